@@ -1,0 +1,49 @@
+// The one test command: type check, lint, unit and component tests, build, browser tests.
+// Ends with the line "Tests: N passed, N failed".
+import { spawnSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
+
+mkdirSync('reports', { recursive: true })
+
+let passed = 0
+let failed = 0
+const broken = []
+
+function run(name, cmd, args) {
+  console.log(`\n▶ ${name}: ${cmd} ${args.join(' ')}`)
+  const res = spawnSync(cmd, args, { stdio: 'inherit', env: process.env })
+  const ok = res.status === 0
+  if (!ok) broken.push(name)
+  return ok
+}
+
+function countVitest(file) {
+  if (!existsSync(file)) return false
+  const report = JSON.parse(readFileSync(file, 'utf8'))
+  passed += report.numPassedTests ?? 0
+  failed += report.numFailedTests ?? 0
+  // A file that failed to load counts as a failure even though no test in it ran.
+  const dead = (report.testResults ?? []).filter((r) => r.status === 'failed' && (r.assertionResults ?? []).length === 0)
+  failed += dead.length
+  return true
+}
+
+run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
+run('lint', 'npx', ['eslint', '.'])
+
+rmSync('reports/unit.json', { force: true })
+run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'])
+if (!countVitest('reports/unit.json')) failed += 1
+
+const built = run('build', 'npx', ['vite', 'build'])
+if (built) {
+  rmSync('reports/e2e.json', { force: true })
+  run('browser tests', 'npx', ['vitest', 'run', '-c', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/e2e.json'])
+  if (!countVitest('reports/e2e.json')) failed += 1
+} else {
+  failed += 1
+}
+
+if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`)
+console.log(`\nTests: ${passed} passed, ${failed} failed`)
+process.exit(broken.length || failed ? 1 : 0)

@@ -1,0 +1,40 @@
+/** The envelope of every back-end answer. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  message: string
+  data: T
+  /** Only on answers through the second request helper: 0 or false marks a failure. */
+  success?: 0 | 1 | boolean
+}
+
+/** A paged list inside an answer. */
+export interface PageData<T = unknown> {
+  records: T[]
+  total: number
+  pages: number
+}
+
+export interface UserInfoVO {
+  phid: string
+  userName: string
+  orgName: string
+  orgId: string
+  encode: string
+}
+
+export interface UserInfo {
+  roleName: string[]
+  permName: string[]
+  phone: string
+  infoVO: UserInfoVO
+}
+
+export interface ApplicationCodeSetting {
+  enableApplicationCode: string
+  enableFinger: string
+}
+
+export interface VersionInfo {
+  versionName: string
+  url: string
+}

@@ -1,0 +1,62 @@
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import './styles/base.css'
+import { storage, createWebStorageBackend } from '@/platform/storage'
+import { isNative } from '@/platform/native'
+import { initRuntime, runtime } from '@/platform/runtime'
+import { systemInfo } from '@/platform/system-info'
+import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/platform/page-stack'
+import '@/router'
+import { $api } from '@/api'
+import { filters } from '@/utils/filters'
+import { isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
+import { foregroundHandler, launch } from '@/startup'
+
+async function start(): Promise<void> {
+  const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
+  await storage.init(backend)
+  await initRuntime()
+  swallowRequestFailures()
+
+  const app = createApp(App)
+  app.use(createPinia())
+  app.config.globalProperties.$api = $api
+  app.config.globalProperties.$filters = filters
+  app.config.errorHandler = (err) => {
+    if (isRequestFailure(err)) return
+    console.error(err)
+  }
+
+  launch()
+  void systemInfo.get()
+  void foregroundHandler()
+
+  let splashClosed = false
+  onAnyPageMounted((entry) => {
+    if (!splashClosed) {
+      splashClosed = true
+      void runtime.hideSplash()
+    }
+    const root = document.documentElement
+    if (entry.path !== ENTRY_PATH && !root.dataset.firstPage) {
+      requestAnimationFrame(() => {
+        performance.mark('first-page')
+        root.dataset.firstPage = entry.path
+      })
+    }
+  })
+
+  app.mount('#app')
+  await pageStack.reLaunch('/' + ENTRY_PATH)
+  attachAddressBar(pageStack)
+
+  runtime.onForeground(() => {
+    void foregroundHandler()
+    pageStack.foreground()
+  })
+  runtime.onBackground(() => pageStack.background())
+  runtime.onBackButton(() => void pageStack.backKey())
+}
+
+void start()

@@ -1,0 +1,38 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { nextTick } from 'vue'
+import { createPageStack } from './stack'
+import { attachAddressBar } from './address-bar'
+
+describe('address bar', () => {
+  const stack = createPageStack()
+  let detach: () => void
+  let rootBacks = 0
+
+  beforeEach(async () => {
+    rootBacks = 0
+    stack.configure({ resolve: (path) => ({ path, load: async () => ({ render: () => null }), meta: {} }) })
+    await stack.reLaunch('pages/a')
+    stack.pageReady(stack.top()!)
+    detach = attachAddressBar(stack, () => rootBacks++)
+  })
+  afterEach(() => detach())
+
+  it('follows the top page', async () => {
+    await stack.navigateTo('pages/b?data=1')
+    await nextTick()
+    expect(location.hash).toBe('#/pages/b?data=1')
+  })
+
+  it('turns the browser back button into the back key', async () => {
+    await stack.navigateTo('pages/b')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { qhzt: 'base' } }))
+    await stack.idle()
+    await nextTick()
+    expect(stack.entries.map((e) => e.path)).toEqual(['pages/a'])
+    expect(location.hash).toBe('#/pages/a')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { qhzt: 'base' } }))
+    await stack.idle()
+    await Promise.resolve()
+    expect(rootBacks).toBe(1)
+  })
+})

@@ -1,0 +1,6 @@
+export * from './stack'
+export * from './url'
+export * from './context'
+export { attachAddressBar } from './address-bar'
+export { default as StackView } from './StackView.vue'
+export { onAnyPageMounted } from './paint'

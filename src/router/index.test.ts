@@ -1,0 +1,55 @@
+import { describe, it, expect } from 'vitest'
+import { PAGE_TABLE } from './pages'
+import { findPage, pageLoader, router, pageRouter } from './index'
+import { pageStack } from '@/platform/page-stack'
+
+describe('page table', () => {
+  it('holds the 100 pages once each, the entry page first', () => {
+    expect(PAGE_TABLE).toHaveLength(100)
+    expect(new Set(PAGE_TABLE.map((p) => p.path)).size).toBe(100)
+    expect(PAGE_TABLE[0].path).toBe('pages/index/welcome')
+    expect(PAGE_TABLE[99].path).toBe('pages/common/select_payBank')
+  })
+
+  it('keeps the system title bar on four pages only', () => {
+    expect(PAGE_TABLE.filter((p) => p.systemTitleBar).map((p) => [p.path, p.systemTitleBar!.title])).toEqual([
+      ['pages/mine/set-center/appear-set/theme-set', '设置主题色'],
+      ['pages/country/view-cert/index', ''],
+      ['pages/country/form-set/index', '选择账本'],
+      ['pages/country/public/turnover-table', ''],
+    ])
+  })
+
+  it.each([
+    ['/selectOrg', ['pages/common/selectOrg', 'pages/common/selectAllOrg']],
+    ['selectPayer', ['pages/common/select-payer', 'pages/common/select_pin_payer']],
+    ['approvalRecord', ['pages/loan/components/record/approval-record', 'pages/loan/components/record/pay_back_list']],
+  ])('lets two pages share the route name %s', (name, paths) => {
+    expect(PAGE_TABLE.filter((p) => p.routeName === name).map((p) => p.path)).toEqual(paths)
+  })
+
+  it('finds a page with or without the leading slash, and "/" is the entry page', () => {
+    expect(findPage('/pages/index/index')?.path).toBe('pages/index/index')
+    expect(findPage('pages/index/index')?.path).toBe('pages/index/index')
+    expect(findPage('/')?.path).toBe('pages/index/welcome')
+    expect(findPage('pages/none')).toBeNull()
+    expect((router.resolve('/').meta.page as { path: string }).path).toBe('pages/index/welcome')
+  })
+
+  it('loads every page lazily, with a placeholder for pages still to come', async () => {
+    for (const p of PAGE_TABLE) expect(typeof pageLoader(p.path)).toBe('function')
+    const placeholder = await pageLoader('pages/common/select_payBank')()
+    expect(placeholder).toBeTruthy()
+  })
+})
+
+describe('routing hooks and push', () => {
+  it('lets every change pass, without a session too, and push opens on top', async () => {
+    pageStack.reset()
+    await pageStack.reLaunch('pages/login/login')
+    await pageRouter.push({ path: '/pages/mine/reset-pwd/index', query: { data: { a: 1 } } })
+    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/mine/reset-pwd/index'])
+    expect(pageStack.top()!.query).toEqual({ data: '{"a":1}' })
+    expect(router.currentRoute.value.path).toBe('/pages/mine/reset-pwd/index')
+  })
+})

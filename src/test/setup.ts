@@ -1,0 +1,2 @@
+// Shared test set-up: the fake back end answers over MSW once it exists.
+export {}

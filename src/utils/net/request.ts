@@ -1,0 +1,219 @@
+import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import { config } from '@/config'
+import { storage } from '@/platform/storage'
+import { network } from '@/platform/network'
+import { ui } from '@/platform/ui'
+import { pageStack } from '@/platform/page-stack'
+import type { ApiResponse } from '@/api/types'
+
+export const NETWORK_TIMEOUT_MS = 60000
+export const LOGIN_PAGE = 'pages/login/login'
+
+/** One HTTP client for the whole app; its answer hooks see every request. */
+export const httpClient = axios.create({
+  timeout: NETWORK_TIMEOUT_MS,
+  // Statuses are judged by the helpers, not by the client.
+  validateStatus: () => true,
+  responseType: 'text',
+  transformResponse: [(raw: unknown) => raw],
+  paramsSerializer: { serialize: serializeQuery },
+})
+
+const MALFORMED = Symbol('malformed body')
+const FAILED = Symbol('request failed')
+
+type ParsedResponse = AxiosResponse<unknown> & { [MALFORMED]?: true }
+
+/** GET data as a query text: nested values travel as JSON text. */
+export function serializeQuery(params: Record<string, unknown>): string {
+  return Object.entries(params ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+    .join('&')
+}
+
+// Bodies are read as JSON here, once, before any other hook looks at them.
+function parseBody(response: ParsedResponse): ParsedResponse {
+  const raw = response.data
+  if (typeof raw === 'string') {
+    try {
+      response.data = JSON.parse(raw)
+    } catch {
+      response[MALFORMED] = true
+    }
+  }
+  return response
+}
+httpClient.interceptors.response.use(parseBody)
+
+/** Marks a failed call of the second helper, so nothing reports it as unhandled. */
+export function isRequestFailure(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && FAILED in reason
+}
+
+function markFailure<T extends object>(reason: T): T {
+  Object.defineProperty(reason, FAILED, { value: true })
+  return reason
+}
+
+let signInCheckInstalled = false
+
+function isSignedOutAnswer(body: unknown): boolean {
+  if (typeof body !== 'object' || body === null) return false
+  const { code, message } = body as Partial<ApiResponse>
+  return code !== 200 && message === '用户未登录'
+}
+
+function installSignInCheck(): void {
+  if (signInCheckInstalled) return
+  signInCheckInstalled = true
+  httpClient.interceptors.response.use((response) => {
+    if (isSignedOutAnswer(response.data)) {
+      // The token stays stored; the sign-in page replaces everything.
+      pageStack.reLaunch(LOGIN_PAGE).catch(() => {})
+    }
+    return response
+  })
+}
+
+/** Tests only: forget that the sign-in check was installed. */
+export function resetSignInCheck(): void {
+  signInCheckInstalled = false
+  httpClient.interceptors.response.clear()
+  httpClient.interceptors.response.use(parseBody)
+}
+
+function storedText(key: string): string {
+  const value = storage.get(key)
+  return value === '' || value === null || value === undefined ? '' : String(value)
+}
+
+function toast(title: string): void {
+  ui.toast({ title, icon: 'none' })
+}
+
+function transportErrorText(error: unknown): string {
+  const err = error as Partial<AxiosError>
+  if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT') return '请求超时，请稍后再试'
+  if (err?.code === 'ERR_NETWORK') return '网络请求失败'
+  return typeof err?.message === 'string' ? err.message : ''
+}
+
+async function showTransportFailure(error: unknown): Promise<void> {
+  let type = 'unknown'
+  try {
+    type = await network.getNetworkType()
+  } catch {
+    // unknown network: fall through to the error text
+  }
+  toast(type === 'none' ? '网络连接不可用' : transportErrorText(error) || '业务异常')
+}
+
+function bodyOf(method: string, data: Record<string, unknown> | undefined): Pick<AxiosRequestConfig, 'params' | 'data'> {
+  const payload = data ?? {}
+  return method === 'GET' ? { params: payload } : { data: JSON.stringify(payload) }
+}
+
+export interface HttpRequest {
+  url: string
+  method?: string
+  data?: Record<string, unknown> | unknown[]
+  /** Ignored: the stored token is always sent. */
+  token?: unknown
+}
+
+/** The first request helper: every named operation of the catalogue goes through `http`. */
+export class Request {
+  /** Settles with the answer's body whatever its `code`, or with nothing after a failure already shown. */
+  http<T = unknown>(req: HttpRequest): Promise<ApiResponse<T> | undefined> {
+    const method = (req.method || 'GET').toUpperCase()
+    const sent = httpClient.request({
+      url: config.api + req.url,
+      method,
+      ...bodyOf(method, req.data as Record<string, unknown>),
+      headers: {
+        'content-type': 'application/json',
+        reqType: 'Android',
+        token: storedText('token'),
+      },
+    })
+    // Installed after the first request has gone: from here on every answer is checked.
+    installSignInCheck()
+    return sent.then(
+      async (response: ParsedResponse) => {
+        if (response.status !== 200 && response.status) {
+          toast('网络请求错误：' + `${response.status} ${response.statusText ?? ''}`.trim())
+          return undefined
+        }
+        if (response[MALFORMED] || response.data === '' || response.data === undefined) {
+          await showTransportFailure({ message: '' })
+          return undefined
+        }
+        return response.data as ApiResponse<T>
+      },
+      async (error: unknown) => {
+        await showTransportFailure(error)
+        return undefined
+      },
+    )
+  }
+}
+
+export interface RequestOptions extends Omit<AxiosRequestConfig, 'url' | 'method' | 'data'> {
+  url: string
+  methods?: 'GET' | 'POST' | string
+  data?: Record<string, unknown> | unknown[]
+}
+
+export type HelperResponse<T = unknown> = AxiosResponse<ApiResponse<T>>
+
+/**
+ * The second request helper, for the work lists, counts and pickers that name their own
+ * service paths. Settles with the whole HTTP response; fails on `success` 0 with 857857
+ * and on transport failures (already shown to the user).
+ */
+export function request<T = unknown>(options: RequestOptions): Promise<HelperResponse<T>> {
+  const { url, methods, data, ...rest } = options
+  const method = (methods || 'GET').toUpperCase()
+  const headers = {
+    'Content-Type': 'application/json',
+    openId: storedText('openId'),
+    currentOrgId: storedText('orgId'),
+    reqType: 'Android',
+    token: storedText('token'),
+  }
+  const call = httpClient
+    .request({ ...rest, url: config.api2 + url, method, ...bodyOf(method, data as Record<string, unknown>), headers: { ...headers } })
+    .then(
+      async (response: ParsedResponse) => {
+        if (response[MALFORMED]) {
+          await showTransportFailure({ message: '' })
+          throw markFailure(response)
+        }
+        const body = response.data as Partial<ApiResponse> | undefined
+        const failed = body?.success === 0 || body?.success === false
+        if (failed && body?.code === 1008) {
+          setTimeout(() => {
+            pageStack.navigateTo('/' + LOGIN_PAGE).catch(() => {})
+          }, 1000)
+        } else if (failed && body?.code === 857857) {
+          throw markFailure(response)
+        }
+        return response as HelperResponse<T>
+      },
+      async (error: unknown) => {
+        await showTransportFailure(error)
+        throw markFailure(typeof error === 'object' && error !== null ? error : { error })
+      },
+    )
+  // No caller handles a failed call; keep it from being reported as unhandled.
+  call.catch(() => {})
+  return call
+}
+
+/** Installed once at start-up: failed calls of `request` end quietly. */
+export function swallowRequestFailures(target: Window = window): void {
+  target.addEventListener('unhandledrejection', (event) => {
+    if (isRequestFailure(event.reason)) event.preventDefault()
+  })
+}
