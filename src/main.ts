@@ -1,4 +1,4 @@
-import { createApp } from 'vue'
+import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './styles/base.css'
@@ -23,6 +23,8 @@ async function start(): Promise<void> {
   app.use(createPinia())
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$filters = filters
+  // The paged pull-to-refresh list every list screen places; loaded with its first user.
+  app.component('pagedList', defineAsyncComponent(() => import('@/components/pagedList/pagedList.vue')))
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
     console.error(err)
