@@ -1,0 +1,12 @@
+// The shared helpers every screen uses, split by theme.
+export * from './types'
+export * from './codes'
+export * from './sections'
+export * from './permissions'
+export * from './money'
+export * from './dates'
+export * from './text'
+export * from './toast'
+export * from './layout'
+export * from './bill-record'
+export * from './bill-body'

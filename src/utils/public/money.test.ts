@@ -1,0 +1,182 @@
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { dividedNumber, formatMoney, getMoneyStr, replaceString, sumMoney } from './money'
+
+describe('formatMoney', () => {
+  it.each([
+    ['1,234,567.891', undefined, '1,234,567.89'],
+    ['1,234.5', undefined, '1,234.50'],
+    [-5, undefined, '-5.00'],
+    [-1234.567, undefined, '-1,234.56'],
+    [1000, undefined, '1,000.00'],
+    [100, undefined, '100.00'],
+    [123456, undefined, '123,456.00'],
+    [1234567.5, undefined, '1,234,567.50'],
+    ['0', undefined, '0.00'],
+    ['.5', undefined, '.50'],
+    ['-.5', undefined, '-.50'],
+    [',', undefined, '0.00'],
+    [12, 3, '12.000'],
+    [12, 0, '12.00'],
+    [12, -1, '12.00'],
+    [999.999, undefined, '999.99'],
+    ['0.999', undefined, '0.99'],
+    [0.1 + 0.2, undefined, '0.30'],
+    ['1200.50', undefined, '1,200.50'],
+    ['1234.5678', 4, '1,234.5678'],
+    // numbers never show in exponent notation
+    [1e21, undefined, '1,000,000,000,000,000,000,000.00'],
+    [1.5e-7, undefined, '0.00'],
+    [-2.5e-9, 9, '-0.000000002'],
+  ])('formatMoney(%j, %s) is "%s"', (value, decimals, expected) => {
+    expect(formatMoney(value, decimals)).toBe(expected)
+  })
+
+  it.each([[0], [''], [null], [undefined], [false], [Number.NaN], [Number.POSITIVE_INFINITY]])(
+    'shows no amount for %j',
+    (value) => {
+      expect(formatMoney(value)).toBe('')
+    },
+  )
+
+  it('never writes "null" or "undefined"', () => {
+    expect(formatMoney(null, 3)).toBe('')
+    expect(formatMoney(undefined, 3)).toBe('')
+  })
+
+  it('gives back any amount with up to two decimals through replaceString, written with two', () => {
+    const sign = fc.constantFrom('', '-')
+    const whole = fc.bigInt({ min: 0n, max: 10n ** 15n })
+    const fraction = fc.string({ unit: fc.constantFrom(...'0123456789'), maxLength: 2 })
+    fc.assert(
+      fc.property(sign, whole, fraction, fc.boolean(), (s, w, f, withCommas) => {
+        const plain = `${s}${w}${f ? `.${f}` : ''}`
+        const input = withCommas ? plain.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : plain
+        const shown = formatMoney(input)
+        expect(shown).toMatch(/^-?\d{1,3}(,\d{3})*\.\d{2}$/)
+        expect(replaceString(shown)).toBe(`${s}${w}.${f.padEnd(2, '0')}`)
+      }),
+    )
+  })
+
+  it('does the same for amounts given as numbers (0 aside, which shows nothing)', () => {
+    const cents = fc.integer({ min: -(10 ** 15), max: 10 ** 15 }).filter((c) => c !== 0)
+    fc.assert(
+      fc.property(cents, (c) => {
+        const abs = Math.abs(c)
+        const expected = `${c < 0 ? '-' : ''}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`
+        expect(replaceString(formatMoney(c / 100))).toBe(expected)
+      }),
+    )
+  })
+})
+
+describe('replaceString', () => {
+  it.each([
+    ['1,234,567.00', '1234567.00'],
+    [15, '15'],
+    ['15', '15'],
+    ['1,2,3', '123'],
+    ['0', '0'],
+    [-1234.5, '-1234.5'],
+    [1e21, '1000000000000000000000'],
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [false, ''],
+  ])('replaceString(%j) is "%s"', (value, expected) => {
+    expect(replaceString(value)).toBe(expected)
+  })
+
+  it('is idempotent', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.double({ noNaN: true }), fc.string()), (value) => {
+        const once = replaceString(value)
+        expect(replaceString(once)).toBe(once)
+      }),
+    )
+  })
+})
+
+describe('dividedNumber', () => {
+  it.each([
+    ['5.5', 100, 0.055],
+    ['6.15', 100, 0.0615],
+    [5.5, 100, 0.055],
+    ['4.35', '100', 0.0435],
+    ['-4.5', 100, -0.045],
+    ['0.3', '0.1', 3],
+    ['10', '0.5', 20],
+    ['1', '3', 1 / 3],
+    ['1,000', 10, 100],
+    ['', 100, 0],
+    [null, 100, 0],
+    [1, 0, Number.POSITIVE_INFINITY],
+  ])('dividedNumber(%j, %j) is %s', (a, b, expected) => {
+    expect(dividedNumber(a, b)).toBe(expected)
+  })
+
+  it.each([
+    ['abc', 100],
+    [100, 'x'],
+    [Number.NaN, 100],
+  ])('dividedNumber(%j, %j) is NaN', (a, b) => {
+    expect(dividedNumber(a, b)).toBeNaN()
+  })
+
+  it('turns any percentage with up to four decimals into the rate written two places over', () => {
+    const digits = fc.integer({ min: 0, max: 10 ** 9 })
+    const places = fc.integer({ min: 0, max: 4 })
+    fc.assert(
+      fc.property(digits, places, (n, k) => {
+        const text = k === 0 ? String(n) : `${Math.floor(n / 10 ** k)}.${String(n % 10 ** k).padStart(k, '0')}`
+        expect(dividedNumber(text, 100)).toBe(Number(`${text}e-2`))
+      }),
+    )
+  })
+})
+
+describe('sumMoney', () => {
+  it.each([
+    [[0.1, 0.2], 0.3],
+    [['0.10', '0.20'], 0.3],
+    [['1,000.00', '2,000.50'], 3000.5],
+    [['-1.10', '1.1'], 0],
+    [['0.015', '0.005'], 0.02],
+    [['', null, undefined, 0], 0],
+    [['abc', '1'], 1],
+    [[], 0],
+  ])('sumMoney(%j) is %s', (values, expected) => {
+    expect(sumMoney(values)).toBe(expected)
+  })
+
+  it('treats an absent list as empty', () => {
+    expect(sumMoney(null)).toBe(0)
+    expect(sumMoney(undefined)).toBe(0)
+  })
+})
+
+describe('getMoneyStr', () => {
+  it.each([
+    ['a write-off of payables shows its write-off amount', { billType: 1, payIncomType: 5, paymentMethod: 5, verCalMoney: 1234.5, expanedMoney: 99 }, '1,234.50'],
+    ['an expense shows its expense amount', { billType: 1, payIncomType: 1, paymentMethod: 1, expanedMoney: 1000, incomeMoney: 7 }, '1,000.00'],
+    ['an income shows its income amount', { billType: 2, payIncomType: 8, paymentMethod: 6, incomeMoney: 88.888, expanedMoney: 1 }, '88.88'],
+    ['an income without income amount', { billType: 2, payIncomType: 8, paymentMethod: 6, expanedMoney: 5 }, '0.00'],
+    ['an income of 0', { billType: 2, payIncomType: 9, paymentMethod: 9, incomeMoney: 0 }, '0.00'],
+    ['an income of null', { billType: 2, payIncomType: 8, paymentMethod: 10, incomeMoney: null }, '0.00'],
+    ['other reimbursement', { billType: 3, payIncomType: 11, paymentMethod: 0, expanedMoney: '12.345' }, '12.34'],
+    ['advance application', { billType: 4, payIncomType: 12, paymentMethod: 0, expanedMoney: 50 }, '50.00'],
+    ['a loan', { billType: 5, payIncomType: 0, paymentMethod: 0, expanedMoney: 3000, incomeMoney: 1 }, '3,000.00'],
+    ['a repayment', { billType: 6, expanedMoney: 20.5 }, '20.50'],
+    ['codes naming no bill type', { billType: 1, payIncomType: 9, paymentMethod: 3, expanedMoney: 7 }, '7.00'],
+    ['a row without amounts', { billType: 1, payIncomType: 1, paymentMethod: 1 }, '0.00'],
+  ])('%s', (_name, row, expected) => {
+    expect(getMoneyStr(row)).toBe(expected)
+  })
+
+  it('shows 0.00 for no row at all', () => {
+    expect(getMoneyStr(null)).toBe('0.00')
+    expect(getMoneyStr(undefined)).toBe('0.00')
+  })
+})

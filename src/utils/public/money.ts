@@ -1,0 +1,99 @@
+// Amounts are shown with thousands commas and cut (never rounded) decimals, and sent as
+// plain digits. Sums and scalings are exact in decimal, never binary float sums.
+import { getIndex, getMoneyField, getPaymentMethod } from './codes'
+import { decimalToNumber, divideIntegers, numberToPlainText, parseDecimal, sumDecimals } from './decimal'
+import type { BillListItem, MoneyValue } from './types'
+
+export type MoneyInput = MoneyValue | boolean | undefined
+
+/** Absent, null, the empty text, 0, NaN and false count as no amount. Infinity too. */
+function isNoAmount(value: unknown): boolean {
+  return !value || (typeof value === 'number' && !Number.isFinite(value))
+}
+
+function asText(value: unknown): string {
+  return typeof value === 'number' ? numberToPlainText(value) : String(value)
+}
+
+function groupThousands(digits: string): string {
+  let grouped = ''
+  for (let end = digits.length; end > 0; end -= 3) {
+    const part = digits.slice(Math.max(0, end - 3), end)
+    grouped = grouped ? `${part},${grouped}` : part
+  }
+  return grouped
+}
+
+/**
+ * An amount as shown: thousands commas and exactly `decimals` decimals (2 when absent
+ * or 0), cut and not rounded. No amount gives ""; the text "0" is an amount.
+ */
+export function formatMoney(value: MoneyInput, decimals?: number): string {
+  if (isNoAmount(value)) return ''
+  let text = asText(value).replace(/,/g, '')
+  if (text === '') text = '0'
+  const places = typeof decimals === 'number' && Number.isInteger(decimals) && decimals > 0 ? decimals : 2
+  let sign = ''
+  if (text.startsWith('-')) {
+    sign = '-'
+    text = text.slice(1)
+  }
+  const dot = text.indexOf('.')
+  const whole = groupThousands(dot < 0 ? text : text.slice(0, dot))
+  const fraction = dot < 0 ? '' : text.slice(dot + 1)
+  return `${sign}${whole}.${fraction.padEnd(places, '0').slice(0, places)}`
+}
+
+/** An amount as sent: its text without commas; no amount gives "". */
+export function replaceString(value: MoneyInput): string {
+  if (isNoAmount(value)) return ''
+  return asText(value).replace(/,/g, '')
+}
+
+/** Reads an amount (commas allowed) as an exact decimal; null when it is not a number. */
+function readAmount(value: unknown) {
+  if (isNoAmount(value)) return null
+  return parseDecimal(asText(value).replace(/,/g, ''))
+}
+
+/**
+ * The exact decimal sum of amounts, as a number. Empty amounts count 0; so does a text
+ * that is not a number, rather than turning the whole sum into NaN.
+ */
+export function sumMoney(values: Iterable<unknown> | null | undefined): number {
+  const parts = []
+  for (const value of values ?? []) {
+    const amount = readAmount(value)
+    if (amount) parts.push(amount)
+  }
+  return decimalToNumber(sumDecimals(parts))
+}
+
+const ZERO = { negative: false, digits: 0n, scale: 0 }
+
+function operand(value: unknown) {
+  if (value === undefined || value === null || value === '' || value === false) return ZERO
+  if (typeof value === 'number' && !Number.isFinite(value)) return null
+  return parseDecimal(asText(value).replace(/,/g, ''))
+}
+
+/**
+ * a / b on their decimal digits: the points are shifted in integers, so "5.5" / 100 is
+ * 0.055 exactly as written. An empty operand counts 0; a non-number gives NaN.
+ */
+export function dividedNumber(a: MoneyInput, b: MoneyInput): number {
+  const x = operand(a)
+  const y = operand(b)
+  if (!x || !y) return Number.NaN
+  const signedX = x.negative ? -x.digits : x.digits
+  const signedY = y.negative ? -y.digits : y.digits
+  return divideIntegers(signedX * 10n ** BigInt(y.scale), signedY * 10n ** BigInt(x.scale))
+}
+
+/** The amount on a bill-list row, "0.00" when it has none. */
+export function getMoneyStr(row: BillListItem | null | undefined): string {
+  const item: BillListItem = row ?? {}
+  const index = getIndex(item.billType, item.payIncomType, item.paymentMethod)
+  const field = getMoneyField(index, getPaymentMethod(index), item.billType)
+  return formatMoney(item[field]) || '0.00'
+}

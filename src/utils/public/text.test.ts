@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { checkIsNull, getBidNumber } from './text'
+
+describe('checkIsNull', () => {
+  it.each([
+    [undefined, true],
+    [null, true],
+    ['', true],
+    [0, true],
+    [false, true],
+    [Number.NaN, true],
+    ['0', false],
+    [' ', false],
+    [1, false],
+    [true, false],
+    [[], false],
+    [{}, false],
+  ])('checkIsNull(%j) is %s', (value, expected) => {
+    expect(checkIsNull(value)).toBe(expected)
+  })
+})
+
+describe('getBidNumber', () => {
+  it.each<[unknown, boolean]>([
+    ...['一', '二', '三', '四', '五', '六', '七', '八', '九', '十'].map((n): [string, boolean] => [`${n}、经营收入`, true]),
+    ['三、', true],
+    ['一', false],
+    ['十一、其他', false],
+    ['1、收入', false],
+    ['一，收入', false],
+    ['  一、收入', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [1, false],
+  ])('getBidNumber(%j) is %s', (text, expected) => {
+    expect(getBidNumber(text)).toBe(expected)
+  })
+})

@@ -1,0 +1,9 @@
+import { ui } from '@/platform/ui'
+
+export const TOAST_MS = 2000
+
+/** A text-only toast of 2000 ms; returns at once. */
+export function showToast(text: unknown): void {
+  const title = text === null || text === undefined ? '' : String(text)
+  ui.toast({ title, icon: 'none', duration: TOAST_MS })
+}
