@@ -39,7 +39,9 @@ describe('page table', () => {
   it('loads every page lazily, with a placeholder for pages still to come', async () => {
     for (const p of PAGE_TABLE) expect(typeof pageLoader(p.path)).toBe('function')
     const placeholder = await pageLoader('pages/common/select_payBank')()
-    expect(placeholder).toBeTruthy()
+    const welcome = await pageLoader('pages/index/welcome')()
+    expect(placeholder).toBe((await import('./PagePlaceholder.vue')).default)
+    expect(welcome).toBe((await import('@/pages/index/welcome.vue')).default)
   })
 })
 

@@ -9,7 +9,7 @@ type Loader = () => Promise<Component>
 const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
 
 export function pageLoader(path: string): Loader {
-  const load = pageModules[`../pages/${path}.vue`]
+  const load = pageModules[`../${path}.vue`]
   if (load) return () => load().then((m) => m.default)
   return () => import('./PagePlaceholder.vue').then((m) => m.default)
 }

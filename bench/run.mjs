@@ -1,0 +1,270 @@
+#!/usr/bin/env node
+// Start-up bench: what the app loads before its sign-in page is drawn, and how
+// long that takes in Chromium with a 4× slower CPU, next to a bare Vue page.
+//
+//   npm run bench            (BENCH_RUNS=n to change the 5 runs per side)
+//
+// Exit code 0 whenever every figure was measured, PASS or OVER; 1 when a build,
+// the browser or the page's marker failed.
+
+import { build, preview } from 'vite'
+import { chromium } from 'playwright-core'
+import { createServer } from 'node:http'
+import { execSync } from 'node:child_process'
+import { existsSync, readFileSync, statSync } from 'node:fs'
+import { dirname, extname, join, normalize, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { gzipSync } from 'node:zlib'
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = join(ROOT, 'dist')
+const BARE_DIST = join(ROOT, 'dist-bare')
+const FIRST_PAGE = 'pages/login/login'
+const RUNS = Number(process.env.BENCH_RUNS) || 5
+const TIMEOUT_MS = 30_000
+const BUDGET = { js: 110, css: 40, ratio: 1.5 }
+
+const kb = (bytes) => bytes / 1024
+const gzipKb = (file) => kb(gzipSync(readFileSync(file)).length)
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('no chromium on PATH (set CHROMIUM_PATH)')
+}
+
+// ---------- builds ----------
+
+async function buildApp() {
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+}
+
+async function buildBare() {
+  await build({
+    root: join(ROOT, 'bench', 'bare'),
+    configFile: false,
+    base: './',
+    logLevel: 'warn',
+    define: { __VUE_OPTIONS_API__: 'true', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
+    build: { outDir: BARE_DIST, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+// ---------- servers ----------
+
+const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.svg': 'image/svg+xml', '.json': 'application/json' }
+
+// Serves `dir` on a free loopback port; nothing outside `dir` is reachable.
+function serveStatic(dir) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url, 'http://x').pathname)
+    let file = normalize(join(dir, path))
+    if (file !== dir && !file.startsWith(dir + sep)) return res.writeHead(403).end()
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html')
+    if (!existsSync(file)) return res.writeHead(404).end()
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' })
+    res.end(readFileSync(file))
+  })
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${server.address().port}/`, close: () => new Promise((r) => server.close(r)) }),
+    ),
+  )
+}
+
+// The app goes through `vite preview` so that the fake back end answers its calls.
+async function serveApp() {
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: DIST },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
+  })
+  const { port } = server.httpServer.address()
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
+}
+
+// ---------- browser runs ----------
+
+async function startUp(browser, url) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 2.6,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await page.goto(url, { waitUntil: 'commit' })
+    try {
+      await page.waitForFunction((p) => document.documentElement.dataset.firstPage === p, FIRST_PAGE, { timeout: TIMEOUT_MS, polling: 'raf' })
+    } catch {
+      const seen = await page.evaluate(() => document.documentElement.dataset.firstPage ?? '(not set)').catch(() => '(page gone)')
+      throw new Error(`no data-first-page="${FIRST_PAGE}" within ${TIMEOUT_MS / 1000} s at ${url} (seen: ${seen})`)
+    }
+    return await page.evaluate(() => {
+      const mark = performance.getEntriesByName('first-page')[0]
+      const at = mark ? mark.startTime : performance.now()
+      // Scripts and styles fully received before the page was drawn.
+      const files = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.(js|css)$/.test(new URL(e.name).pathname) && e.responseEnd <= at)
+        .map((e) => new URL(e.name).pathname)
+      return { ms: at, marked: Boolean(mark), files }
+    })
+  } finally {
+    await context.close()
+  }
+}
+
+async function measure(browser, url) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(await startUp(browser, url))
+  return runs
+}
+
+// Sums the gzip size of the files a run fetched, read from the build output.
+function loadedSizes(dist, pathnames) {
+  const sum = { js: 0, css: 0, jsFiles: 0, cssFiles: 0 }
+  for (const p of new Set(pathnames)) {
+    const file = join(dist, p)
+    if (!existsSync(file)) continue
+    const kind = p.endsWith('.css') ? 'css' : 'js'
+    sum[kind] += gzipKb(file)
+    sum[kind + 'Files']++
+  }
+  return sum
+}
+
+// ---------- static import graph (fallback without a browser) ----------
+
+function staticSizes(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8')
+  const attr = (tag, name) => (tag.match(new RegExp(`\\b${name}="([^"]+)"`)) ?? [])[1]
+  const js = new Set()
+  const css = new Set()
+  for (const [tag] of html.matchAll(/<(script|link)\b[^>]*>/g)) {
+    const src = attr(tag, 'src') ?? attr(tag, 'href')
+    if (!src || /^[a-z]+:/i.test(src)) continue
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(normalize(src))
+    else if (/rel="modulepreload"/.test(tag)) js.add(normalize(src))
+    else if (/rel="stylesheet"/.test(tag)) css.add(normalize(src))
+  }
+  // Follow `import ... from "./x.js"` and `import "./x.js"`; `import("./x.js")` stays out.
+  const queue = [...js]
+  while (queue.length) {
+    const chunk = queue.pop()
+    const code = readFileSync(join(dist, chunk), 'utf8')
+    for (const m of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+)["']/g)) {
+      const dep = normalize(join(dirname(chunk), m[1]))
+      const set = dep.endsWith('.css') ? css : js
+      if (!set.has(dep)) {
+        set.add(dep)
+        if (set === js) queue.push(dep)
+      }
+    }
+  }
+  return loadedSizes(dist, [...js, ...css])
+}
+
+// ---------- report ----------
+
+const verdict = (ok) => (ok ? 'PASS' : 'OVER')
+const pad = (s, n) => String(s).padEnd(n)
+const files = (n) => `${n} file${n === 1 ? '' : 's'}`
+
+async function main() {
+  const problems = []
+  let browser = null
+  const open = []
+  const result = {}
+  try {
+    console.log('building the bare page and the app ...')
+    await buildBare()
+    try {
+      await buildApp()
+      result.appBuilt = true
+    } catch (err) {
+      problems.push(`app build failed: ${err.message.split('\n').filter(Boolean).slice(0, 4).join('\n  ')}`)
+    }
+
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    })
+
+    const bare = await serveStatic(BARE_DIST)
+    open.push(bare)
+    result.bare = await measure(browser, bare.url)
+
+    if (result.appBuilt) {
+      result.static = staticSizes(DIST)
+      const app = await serveApp()
+      open.push(app)
+      try {
+        result.app = await measure(browser, app.url)
+        // Any file that some run needed before its first paint counts.
+        result.fetched = [...new Set(result.app.flatMap((r) => r.files))].sort()
+        result.loaded = loadedSizes(DIST, result.fetched)
+      } catch (err) {
+        problems.push(err.message)
+      }
+    }
+  } finally {
+    for (const s of open) await s.close()
+    if (browser) await browser.close()
+  }
+
+  const line = (label, value, budget, ok) =>
+    console.log(`${pad(label, 28)}${pad(value, 34)}${pad(budget, 12)}${ok === undefined ? '' : verdict(ok)}`.trimEnd())
+  console.log(`\nChromium, CPU slowed 4×, ${RUNS} fresh start-ups per side, sign-in page "${FIRST_PAGE}"\n`)
+  const sizes = result.loaded ?? result.static
+  if (sizes) {
+    const how = result.loaded ? 'fetched before first page' : 'static import graph'
+    line('JS before first page', `${sizes.js.toFixed(1)} KB gzip (${files(sizes.jsFiles)})`, `≤ ${BUDGET.js} KB`, sizes.js <= BUDGET.js)
+    line('CSS before first page', `${sizes.css.toFixed(1)} KB gzip (${files(sizes.cssFiles)})`, `≤ ${BUDGET.css} KB`, sizes.css <= BUDGET.css)
+    console.log(`${pad('', 28)}(${how})`)
+    if (result.fetched) console.log(`${pad('', 28)}${result.fetched.map((f) => f.split('/').pop()).join(', ')}`)
+    if (result.loaded && result.static) {
+      console.log(`${pad('', 28)}static graph alone: JS ${result.static.js.toFixed(1)} KB, CSS ${result.static.css.toFixed(1)} KB`)
+    }
+  } else {
+    line('JS / CSS before first page', 'not measured', '')
+  }
+  const times = (runs) => runs.map((r) => Math.round(r.ms)).join(', ')
+  const bareMs = median(result.bare.map((r) => r.ms))
+  line('start-up, bare Vue page', `${bareMs.toFixed(0)} ms median (${times(result.bare)})`, '')
+  if (result.app) {
+    const appMs = median(result.app.map((r) => r.ms))
+    line('start-up, app', `${appMs.toFixed(0)} ms median (${times(result.app)})`, '')
+    if (!result.app.every((r) => r.marked)) console.log(`${pad('', 28)}(no first-page mark: timed when the marker was seen)`)
+    const ratio = appMs / bareMs
+    line('start-up app / bare', `${ratio.toFixed(2)} ×`, `≤ ${BUDGET.ratio} ×`, ratio <= BUDGET.ratio)
+  } else {
+    line('start-up, app', 'not measured', '')
+  }
+  for (const p of problems) console.log(`\n! ${p}`)
+  return problems.length ? 1 : 0
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err)
+    process.exit(1)
+  },
+)
