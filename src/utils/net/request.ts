@@ -111,7 +111,8 @@ async function showTransportFailure(error: unknown): Promise<void> {
 
 function bodyOf(method: string, data: Record<string, unknown> | undefined): Pick<AxiosRequestConfig, 'params' | 'data'> {
   const payload = data ?? {}
-  return method === 'GET' ? { params: payload } : { data: JSON.stringify(payload) }
+  // An empty body on GET keeps the client from dropping the content-type header.
+  return method === 'GET' ? { params: payload, data: '' } : { data: JSON.stringify(payload) }
 }
 
 export interface HttpRequest {
