@@ -20,6 +20,7 @@ export interface UserInfoVO {
   orgName: string
   orgId: string
   encode: string
+  phone?: string
 }
 
 export interface UserInfo {

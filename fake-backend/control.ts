@@ -1,0 +1,54 @@
+// Control endpoints for browser tests and development; not part of the real back end.
+import { http, HttpResponse, type HttpHandler } from 'msw'
+import type { FakeBackend } from './backend'
+import { invalidFaultField, type Fault } from './faults'
+
+export const CONTROL_PREFIX = '/__fake/'
+
+async function jsonBody(request: Request): Promise<Record<string, unknown> | null> {
+  const text = await request.text()
+  if (!text) return {}
+  try {
+    const parsed: unknown = JSON.parse(text)
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function refused(error: string, status = 400): Response {
+  return HttpResponse.json({ error }, { status })
+}
+
+export function controlHandlers(backend: FakeBackend): HttpHandler[] {
+  const route = (name: string) => `*${CONTROL_PREFIX}${name}`
+  return [
+    http.post(route('reset'), () => {
+      backend.reset()
+      return HttpResponse.json({ ok: true })
+    }),
+
+    http.post(route('fault'), async ({ request }) => {
+      const body = await jsonBody(request)
+      if (!body) return refused('body must be a JSON record')
+      if (typeof body.path !== 'string' || !body.path) return refused('path')
+      const bad = invalidFaultField(body.fault)
+      if (bad) return refused(`fault.${bad}`)
+      backend.faults.setFault(body.path, body.fault as Fault)
+      return HttpResponse.json({ ok: true })
+    }),
+
+    http.post(route('clear-faults'), () => {
+      backend.faults.clearFaults()
+      return HttpResponse.json({ ok: true })
+    }),
+
+    http.post(route('session'), async ({ request }) => {
+      const body = await jsonBody(request)
+      if (!body || typeof body.userName !== 'string') return refused('userName')
+      const user = backend.model.findUser(body.userName)
+      if (!user) return refused(`no seeded user ${body.userName}`, 404)
+      return HttpResponse.json({ token: backend.model.issueToken(user.phid), uid: user.phid })
+    }),
+  ]
+}

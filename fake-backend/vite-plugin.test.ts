@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll, afterAll, beforeEach } from 'vitest'
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createServer, preview } from 'vite'
+import { fakeServer } from './node'
+import { passwordDigest } from './digest'
+import { fakeBackendPlugin } from './vite-plugin'
+
+// These requests must reach the real servers, not the in-process interceptor.
+beforeAll(() => fakeServer.close())
+afterAll(() => fakeServer.listen({ onUnhandledRequest: 'error' }))
+
+const outDir = mkdtempSync(join(tmpdir(), 'fake-backend-preview-'))
+writeFileSync(join(outDir, 'index.html'), '<!doctype html><title>app</title>')
+afterAll(() => rmSync(outDir, { recursive: true, force: true }))
+
+interface Running {
+  url: string
+  close(): Promise<void>
+}
+
+async function devServer(): Promise<Running> {
+  const server = await createServer({ configFile: false, logLevel: 'silent', root: outDir, plugins: [fakeBackendPlugin()], server: { port: 0, host: '127.0.0.1' } })
+  await server.listen()
+  return { url: server.resolvedUrls!.local[0].replace(/\/$/, ''), close: () => server.close() }
+}
+
+async function previewServer(): Promise<Running> {
+  const server = await preview({ configFile: false, logLevel: 'silent', root: outDir, plugins: [fakeBackendPlugin()], build: { outDir }, preview: { port: 0, host: '127.0.0.1' } })
+  return { url: server.resolvedUrls!.local[0].replace(/\/$/, ''), close: () => server.close() }
+}
+
+const API_HEADERS = { 'content-type': 'application/json', reqType: 'Android' }
+
+describe.each([
+  ['dev', devServer],
+  ['preview', previewServer],
+])('fake back end on the Vite %s server', (_name, start) => {
+  let server: Running
+  beforeAll(async () => {
+    server = await start()
+  })
+  afterAll(() => server.close())
+
+  const control = (path: string, body: unknown) =>
+    fetch(`${server.url}/__fake/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+  const userInfo = (token: string) => fetch(`${server.url}/api/ucenter/app-users-info/getUserInfoByToken`, { headers: { ...API_HEADERS, token } })
+
+  beforeEach(async () => {
+    await control('reset', {})
+  })
+
+  it('issues a session for a seeded user that the API then accepts, until reset', async () => {
+    const res = await control('session', { userName: 'cunguan' })
+    const { token, uid } = (await res.json()) as { token: string; uid: string }
+    expect(uid).toBe('u-1002')
+    expect(await (await userInfo(token)).json()).toMatchObject({ code: 200, data: { infoVO: { phid: 'u-1002', orgName: '东山村' } } })
+    await control('reset', {})
+    expect(await (await userInfo(token)).json()).toMatchObject({ code: 401, message: '用户未登录' })
+  })
+
+  it('passes a POST body through to the operation', async () => {
+    const res = await fetch(`${server.url}/api/ucenter/app_users-local-oauth/login`, {
+      method: 'POST',
+      headers: API_HEADERS,
+      body: JSON.stringify({ usersName: 'shenpi', passWord: passwordDigest('青禾审批1'), note: '' }),
+    })
+    const body = (await res.json()) as { code: number; data: string }
+    expect(body.code).toBe(200)
+    expect((await (await userInfo(body.data)).json()) as object).toMatchObject({ data: { infoVO: { phid: 'u-1003' } } })
+  })
+
+  it('applies faults set over the control endpoint, then clears them', async () => {
+    const { token } = (await (await control('session', { userName: 'admin' })).json()) as { token: string }
+    const path = 'ucenter/app-users-info/getUserInfoByToken'
+
+    await control('fault', { path, fault: { status: 502, body: 'bad gateway' } })
+    const failed = await userInfo(token)
+    expect([failed.status, await failed.text()]).toEqual([502, 'bad gateway'])
+
+    await control('fault', { path, fault: { malformed: true } })
+    const malformed = await userInfo(token)
+    expect(malformed.status).toBe(200)
+    await expect(malformed.clone().json()).rejects.toThrow()
+
+    await control('fault', { path, fault: { drop: true, times: 1 } })
+    await expect(userInfo(token)).rejects.toThrow()
+    expect((await userInfo(token)).status).toBe(200)
+
+    await control('fault', { path, fault: { status: 500 } })
+    await control('clear-faults', {})
+    expect((await userInfo(token)).status).toBe(200)
+  })
+
+  it.each([
+    ['an unknown user', 'session', { userName: 'nobody' }, 404],
+    ['a fault without path', 'fault', { fault: { drop: true } }, 400],
+    ['a fault with an unknown field', 'fault', { path: 'x', fault: { dorp: true } }, 400],
+    ['a negative delay', 'fault', { path: 'x', fault: { delayMs: -1 } }, 400],
+  ])('refuses %s on the control endpoints', async (_label, path, body, status) => {
+    expect((await control(path, body)).status).toBe(status)
+  })
+
+  it('answers 404 JSON for an unknown service path and leaves other paths to Vite', async () => {
+    const res = await fetch(`${server.url}/api/bill/nothing/here?x=1`, { headers: API_HEADERS })
+    expect(res.status).toBe(404)
+    expect(await res.json()).toMatchObject({ code: 404, message: '接口不存在: /api/bill/nothing/here' })
+    const page = await fetch(`${server.url}/index.html`)
+    expect(await page.text()).toContain('<title>app</title>')
+  })
+})

@@ -1,0 +1,95 @@
+// Mounts the stand-in back end on the Vite dev and preview servers, on the app's own
+// origin. Only vite.config.ts imports this module, so none of it reaches the app bundle.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { getResponse } from 'msw'
+import type { Connect, Plugin } from 'vite'
+import { createFakeBackend, type FakeBackend } from './backend'
+import { CONTROL_PREFIX } from './control'
+import { createHandlers } from './handlers'
+import { API_PREFIX } from './operation'
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (chunk: Buffer) => chunks.push(chunk))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+export async function toFetchRequest(req: IncomingMessage): Promise<Request> {
+  const url = new URL(req.url ?? '/', `http://${req.headers.host ?? 'localhost'}`)
+  const headers = new Headers()
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined || name.startsWith(':')) continue
+    headers.set(name, Array.isArray(value) ? value.join(', ') : value)
+  }
+  const method = (req.method ?? 'GET').toUpperCase()
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req)
+  return new Request(url, { method, headers, body: body && body.length > 0 ? new Uint8Array(body) : undefined })
+}
+
+async function writeResponse(res: ServerResponse, response: Response): Promise<void> {
+  const body = Buffer.from(await response.arrayBuffer())
+  if (res.destroyed) return
+  res.statusCode = response.status
+  response.headers.forEach((value, name) => {
+    if (name !== 'set-cookie') res.setHeader(name, value)
+  })
+  const cookies = response.headers.getSetCookie()
+  if (cookies.length) res.setHeader('set-cookie', cookies)
+  res.end(body)
+}
+
+function notFound(res: ServerResponse, path: string): void {
+  res.statusCode = 404
+  res.setHeader('content-type', 'application/json;charset=UTF-8')
+  res.end(JSON.stringify({ code: 404, message: `接口不存在: ${path}`, data: null }))
+}
+
+/** A connect middleware that answers "/api/" and "/__fake/" from the given back end. */
+export function createFakeMiddleware(backend: FakeBackend = createFakeBackend()): Connect.NextHandleFunction {
+  const handlers = createHandlers(backend)
+  return (req, res, next) => {
+    const path = req.url ?? ''
+    if (!path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX)) {
+      next()
+      return
+    }
+    void (async () => {
+      const request = await toFetchRequest(req)
+      const response = await getResponse(handlers, request)
+      if (!response) {
+        notFound(res, path.split('?')[0])
+        return
+      }
+      // A dropped connection: the client sees no answer at all.
+      if (response.type === 'error') {
+        req.socket.destroy()
+        return
+      }
+      await writeResponse(res, response)
+    })().catch((err: unknown) => {
+      console.error('[fake-backend]', err)
+      if (res.headersSent) {
+        res.destroy()
+        return
+      }
+      res.statusCode = 500
+      res.end('fake back end failed')
+    })
+  }
+}
+
+/** The stand-in back end on the dev and preview servers; each server gets its own model. */
+export function fakeBackendPlugin(): Plugin {
+  return {
+    name: 'fake-backend',
+    configureServer(server) {
+      server.middlewares.use(createFakeMiddleware())
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(createFakeMiddleware())
+    },
+  }
+}
