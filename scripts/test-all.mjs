@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
 mkdirSync('reports', { recursive: true })
+// The config imports TypeScript modules by bare name; that is fine for the bundled loader.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 
 let passed = 0
 let failed = 0
@@ -28,8 +30,9 @@ function countVitest(file) {
   return true
 }
 
-run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
-run('lint', 'npx', ['eslint', '.'])
+// A failed check step counts as one failed test, so the closing line never hides it.
+if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) failed += 1
+if (!run('lint', 'npx', ['eslint', '.'])) failed += 1
 
 rmSync('reports/unit.json', { force: true })
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'])
@@ -41,7 +44,7 @@ if (built) {
   run('browser tests', 'npx', ['vitest', 'run', '-c', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/e2e.json'])
   if (!countVitest('reports/e2e.json')) failed += 1
 } else {
-  failed += 1
+  failed += 1 // the build
 }
 
 if (broken.length) console.log(`\nFailed steps: ${broken.join(', ')}`)

@@ -12,6 +12,7 @@ import { $api } from '@/api'
 import { filters } from '@/utils/filters'
 import { isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { foregroundHandler, launch } from '@/startup'
+import { setPlatformName } from '@/utils/public'
 
 async function start(): Promise<void> {
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
@@ -24,14 +25,16 @@ async function start(): Promise<void> {
   app.config.globalProperties.$api = $api
   app.config.globalProperties.$filters = filters
   // The paged pull-to-refresh list every list screen places; loaded with its first user.
+  // eslint-disable-next-line vue/component-definition-name-casing -- the name every list screen uses
   app.component('pagedList', defineAsyncComponent(() => import('@/components/pagedList/pagedList.vue')))
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
     console.error(err)
   }
 
+  setPlatformName(() => systemInfo.platform())
   launch()
-  void systemInfo.get()
+  await systemInfo.get().catch(() => undefined)
   void foregroundHandler()
 
   let splashClosed = false
