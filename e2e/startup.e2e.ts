@@ -12,7 +12,7 @@ afterAll(async () => {
 })
 
 describe('start-up', () => {
-  it('lands on the sign-in page with fresh storage, and keeps what was typed there', async () => {
+  it('lands on the sign-in page with fresh storage, built once', async () => {
     const { context, page } = await phone(browser)
     await page.goto(baseUrl() + '/')
     await topPage(page, 'pages/login/login')
