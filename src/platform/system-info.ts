@@ -19,23 +19,15 @@ function platformFromAgent(agent: string): PlatformName {
   return 'web'
 }
 
-/** The top safe-area inset stands in for the status bar in the web view. */
-function safeAreaTop(): number {
-  const probe = document.createElement('div')
-  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden'
-  document.body.appendChild(probe)
-  const height = probe.getBoundingClientRect().height
-  probe.remove()
-  return Math.round(height)
-}
-
 export const webSystemInfo: SystemInfoAdapter = {
   async getSystemInfo() {
     const native = isNative() ? (nativePlatform() as PlatformName) : null
     return {
       windowWidth: window.innerWidth,
       windowHeight: window.innerHeight,
-      statusBarHeight: safeAreaTop(),
+      // The web view never draws under a status bar of its own: where the system bar
+      // overlaps the page, the safe-area inset (added in CSS) already covers it.
+      statusBarHeight: 0,
       platform: native ?? platformFromAgent(navigator.userAgent),
     }
   },
