@@ -14,6 +14,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'fake-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their style sheets; let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
     testTimeout: 10000,
   },
 })

@@ -7,16 +7,19 @@ import { isNative } from '@/platform/native'
 import { initRuntime, runtime } from '@/platform/runtime'
 import { systemInfo } from '@/platform/system-info'
 import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/platform/page-stack'
-import '@/router'
+import { pageLoader } from '@/router'
 import { $api } from '@/api'
 import { filters } from '@/utils/filters'
 import { isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
-import { foregroundHandler, launch } from '@/startup'
-import { setPlatformName } from '@/utils/public'
+import { foregroundHandler, launch, startTarget } from '@/startup'
+import { setPlatformName } from '@/utils/public/layout'
 
 async function start(): Promise<void> {
+  void pageLoader(ENTRY_PATH)().catch(() => undefined)
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
   await storage.init(backend)
+  // Fetch the first real page while the entry page is being drawn.
+  void pageLoader(startTarget().slice(1))().catch(() => undefined)
   await initRuntime()
   swallowRequestFailures()
 

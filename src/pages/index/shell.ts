@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { runtime, isHttpUrl } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
-import { httpClient } from '@/utils/net/request'
+import { getHttpClient } from '@/utils/net/request'
 import { applyMethod } from '@/utils/public'
 import { isNewerVersion } from '@/utils/version'
 
@@ -32,7 +32,7 @@ export async function readAuditSet(): Promise<void> {
 export async function fetchLatestVersion(): Promise<VersionInfo | null> {
   const ios = systemInfo.platform() === 'ios'
   try {
-    const res = await httpClient.get(config.api + 'bill/update/checkLastVersion', {
+    const res = await (await getHttpClient()).get(config.api + 'bill/update/checkLastVersion', {
       headers: { 'content-type': 'application/json', reqType: ios ? 'ios' : 'Android', token: String(storage.get('token') ?? '') },
       data: '',
     })

@@ -37,6 +37,8 @@ export interface StackEntry {
 export interface ResolvedPage {
   path: string
   load: () => Promise<Component>
+  /** The component when it has already been fetched. */
+  loaded?: () => Component | undefined
   meta: Record<string, unknown>
 }
 
@@ -151,6 +153,10 @@ export function createPageStack() {
       const page = pages.get(entry.path)
       if (!page) throw new PageStackError(`no page at ${entry.path}`)
       return page.load
+    },
+
+    loadedComponent(entry: StackEntry): Component | undefined {
+      return pages.get(entry.path)?.loaded?.()
     },
 
     meta(entry: StackEntry): Record<string, unknown> {

@@ -30,7 +30,7 @@ beforeEach(async () => {
   pageStack.reset()
   pageStack.configure({ resolve: (path) => ({ path, load: async () => ({ render: () => null }), meta: {} }) })
   await pageStack.reLaunch('pages/index/index')
-  resetSignInCheck()
+  await resetSignInCheck()
 })
 afterEach(() => {
   setUiAdapter(null)

@@ -1,50 +1,24 @@
-import axios, { type AxiosError, type AxiosRequestConfig, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios'
 import { config } from '@/config'
 import { storage } from '@/platform/storage'
 import { network } from '@/platform/network'
 import { ui } from '@/platform/ui'
 import { pageStack } from '@/platform/page-stack'
 import type { ApiResponse } from '@/api/types'
+import { MALFORMED, type ParsedResponse } from './marks'
 
-export const NETWORK_TIMEOUT_MS = 60000
+export { NETWORK_TIMEOUT_MS } from './marks'
 export const LOGIN_PAGE = 'pages/login/login'
 
-/** One HTTP client for the whole app; its answer hooks see every request. */
-export const httpClient = axios.create({
-  timeout: NETWORK_TIMEOUT_MS,
-  // Statuses are judged by the helpers, not by the client.
-  validateStatus: () => true,
-  responseType: 'text',
-  transformResponse: [(raw: unknown) => raw],
-  paramsSerializer: { serialize: serializeQuery },
-})
+// The HTTP library is fetched with the first request, not with the first page.
+let clientModule: Promise<typeof import('./http-client')> | null = null
 
-const MALFORMED = Symbol('malformed body')
+export async function getHttpClient(): Promise<AxiosInstance> {
+  clientModule ??= import('./http-client')
+  return (await clientModule).httpClient
+}
+
 const FAILED = Symbol('request failed')
-
-type ParsedResponse = AxiosResponse<unknown> & { [MALFORMED]?: true }
-
-/** GET data as a query text: nested values travel as JSON text. */
-export function serializeQuery(params: Record<string, unknown>): string {
-  return Object.entries(params ?? {})
-    .filter(([, v]) => v !== undefined && v !== null)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
-    .join('&')
-}
-
-// Bodies are read as JSON here, once, before any other hook looks at them.
-function parseBody(response: ParsedResponse): ParsedResponse {
-  const raw = response.data
-  if (typeof raw === 'string') {
-    try {
-      response.data = JSON.parse(raw)
-    } catch {
-      response[MALFORMED] = true
-    }
-  }
-  return response
-}
-httpClient.interceptors.response.use(parseBody)
 
 /** Marks a failed call of the second helper, so nothing reports it as unhandled. */
 export function isRequestFailure(reason: unknown): boolean {
@@ -64,10 +38,10 @@ function isSignedOutAnswer(body: unknown): boolean {
   return code !== 200 && message === '用户未登录'
 }
 
-function installSignInCheck(): void {
+function installSignInCheck(client: AxiosInstance): void {
   if (signInCheckInstalled) return
   signInCheckInstalled = true
-  httpClient.interceptors.response.use((response) => {
+  client.interceptors.response.use((response) => {
     if (isSignedOutAnswer(response.data)) {
       // The token stays stored; the sign-in page replaces everything.
       pageStack.reLaunch(LOGIN_PAGE).catch(() => {})
@@ -77,7 +51,8 @@ function installSignInCheck(): void {
 }
 
 /** Tests only: forget that the sign-in check was installed. */
-export function resetSignInCheck(): void {
+export async function resetSignInCheck(): Promise<void> {
+  const { httpClient, parseBody } = await import('./http-client')
   signInCheckInstalled = false
   httpClient.interceptors.response.clear()
   httpClient.interceptors.response.use(parseBody)
@@ -126,9 +101,10 @@ export interface HttpRequest {
 /** The first request helper: every named operation of the catalogue goes through `http`. */
 export class Request {
   /** Settles with the answer's body whatever its `code`, or with nothing after a failure already shown. */
-  http<T = unknown>(req: HttpRequest): Promise<ApiResponse<T> | undefined> {
+  async http<T = unknown>(req: HttpRequest): Promise<ApiResponse<T> | undefined> {
     const method = (req.method || 'GET').toUpperCase()
-    const sent = httpClient.request({
+    const client = await getHttpClient()
+    const sent = client.request({
       url: config.api + req.url,
       method,
       ...bodyOf(method, req.data as Record<string, unknown>),
@@ -139,7 +115,7 @@ export class Request {
       },
     })
     // Installed after the first request has gone: from here on every answer is checked.
-    installSignInCheck()
+    installSignInCheck(client)
     return sent.then(
       async (response: ParsedResponse) => {
         if (response.status !== 200 && response.status) {
@@ -183,8 +159,8 @@ export function request<T = unknown>(options: RequestOptions): Promise<HelperRes
     reqType: 'Android',
     token: storedText('token'),
   }
-  const call = httpClient
-    .request({ ...rest, url: config.api2 + url, method, ...bodyOf(method, data as Record<string, unknown>), headers: { ...headers } })
+  const call = getHttpClient()
+    .then((client) => client.request({ ...rest, url: config.api2 + url, method, ...bodyOf(method, data as Record<string, unknown>), headers: { ...headers } }))
     .then(
       async (response: ParsedResponse) => {
         if (response[MALFORMED]) {
