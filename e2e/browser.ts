@@ -53,6 +53,8 @@ export async function fakeControl<T = unknown>(path: string, body: unknown = {})
 /** Puts values into the app's key-value store before it starts. */
 export async function seedStorage(context: BrowserContext, values: Record<string, unknown>): Promise<void> {
   await context.addInitScript((entries) => {
+    // Only the app's own window; sandboxed frames have no storage.
+    if (window.top !== window) return
     if (sessionStorage.getItem('qhzt-e2e-seeded')) return
     sessionStorage.setItem('qhzt-e2e-seeded', '1')
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))

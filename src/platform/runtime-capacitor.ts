@@ -62,8 +62,13 @@ export const capacitorRuntime: RuntimeAdapter = {
   async clearCache() {
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Cache })
     for (const f of files) {
-      if (f.type === 'directory') await Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
-      else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache })
+      // One entry that cannot be removed must not keep the others.
+      try {
+        if (f.type === 'directory') await Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
+        else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache })
+      } catch {
+        console.warn('cache entry not removed')
+      }
     }
   },
   async hideSplash() {
