@@ -2,6 +2,7 @@
 // Everything an operation reads or changes lives here, so a reset is one new model.
 import { randomBytes } from 'node:crypto'
 import type { ApplicationCodeSetting, VersionInfo } from '../src/api/types'
+import { passwordDigest } from './digest'
 
 /** One organisation of the tree; `children` is absent on a leaf. */
 export interface OrgNode {
@@ -36,19 +37,35 @@ export interface FakeUser {
   encode: string
   roleName: string[]
   permName: string[]
-  /** Plain sign-in password; the phone sends its digest. */
+  /** The seeded sign-in password, in clear for the demo; a password reset does not change it. */
   password: string
+  /** What the back end checks: the digest the phone sends. Starts as that of `password`; a reset replaces it. */
+  passwordDigest: string
   /** The password sign-in must be finished with an SMS code. */
   needsSms: boolean
   notice: NoticeConfig
   approval: ApprovalSettings
 }
 
+/** One entry of the sign-in pages' footer texts. */
+export interface FooterEntry {
+  user: string
+  support: string
+  record: string
+}
+
+/** The code every SMS of the stand-in carries, whatever the phone; type it to sign in or reset. */
+export const DEMO_SMS_CODE = '123456'
+
 export interface FakeModel {
   org: OrgNode
   users: FakeUser[]
   /** Session token -> user id. */
   sessions: Map<string, string>
+  /** Phone -> the SMS code last sent to it and not used yet. */
+  smsCodes: Map<string, string>
+  /** Footer texts of the sign-in pages (those of `creator` 1). */
+  footer: FooterEntry[]
   appVersion: VersionInfo
   // Later areas (bills, payments, loans, books, notices, ...) add their own collections here.
 
@@ -112,6 +129,18 @@ function seedOrg(): OrgNode {
   }
 }
 
+function credentials(password: string): Pick<FakeUser, 'password' | 'passwordDigest'> {
+  return { password, passwordDigest: passwordDigest(password) }
+}
+
+// The first entry lacks the record line, so the phone takes it from the second.
+function seedFooter(): FooterEntry[] {
+  return [
+    { user: '青禾镇农村集体资金管理服务中心', support: '青禾数字乡村服务有限公司', record: '' },
+    { user: '', support: '', record: '青禾账通 版权所有' },
+  ]
+}
+
 function seedUsers(org: OrgNode): FakeUser[] {
   const [dongshan, xixi] = org.children ?? []
   return [
@@ -125,7 +154,7 @@ function seedUsers(org: OrgNode): FakeUser[] {
       encode: org.encode,
       roleName: ['系统管理员', '镇审核员'],
       permName: [...TAB_RIGHTS, ...LOAN_RIGHTS, ...BILL_RIGHTS],
-      password: 'admin123',
+      ...credentials('admin123'),
       needsSms: false,
       notice: { isOpenNotice: true, days: 3 },
       approval: { enableApplicationCode: '1', enableFinger: '0', applicationCode: '123456' },
@@ -140,7 +169,7 @@ function seedUsers(org: OrgNode): FakeUser[] {
       encode: dongshan.encode,
       roleName: ['村报账员'],
       permName: ['申请', '村务', '采购支出-直接付款', '其他支出-直接付款', '日常收入-直接收款', '其他报账-其他报账', '事前申请-事前申请'],
-      password: 'cunguan123',
+      ...credentials('cunguan123'),
       needsSms: false,
       notice: { isOpenNotice: false, days: 0 },
       approval: { enableApplicationCode: '0', enableFinger: '0', applicationCode: '' },
@@ -156,7 +185,7 @@ function seedUsers(org: OrgNode): FakeUser[] {
       roleName: ['镇审核员'],
       permName: ['审核'],
       // Not ASCII on purpose: the digest must be taken over UTF-8 on both sides.
-      password: '青禾审批1',
+      ...credentials('青禾审批1'),
       needsSms: false,
       notice: { isOpenNotice: true, days: 7 },
       approval: { enableApplicationCode: '1', enableFinger: '1', applicationCode: '654321' },
@@ -171,7 +200,7 @@ function seedUsers(org: OrgNode): FakeUser[] {
       encode: xixi.encode,
       roleName: ['村报账员'],
       permName: ['申请', '采购支出-直接付款'],
-      password: 'duanxin123',
+      ...credentials('duanxin123'),
       needsSms: true,
       notice: { isOpenNotice: false, days: 1 },
       approval: { enableApplicationCode: '0', enableFinger: '0', applicationCode: '' },
@@ -195,6 +224,8 @@ export function createModel(): FakeModel {
     org,
     users: seedUsers(org),
     sessions: new Map(),
+    smsCodes: new Map(),
+    footer: seedFooter(),
     appVersion: { versionName: '3.1.5', url: 'https://example.invalid/app.apk' },
 
     issueToken(userId) {

@@ -1,5 +1,4 @@
-// Application-wide settings: the latest version and the approval-code settings.
-import type { ApplicationCodeSetting } from '../../src/api/types'
+// Application-wide settings: the latest version. The approval-code settings live with the code.
 import { ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
 
@@ -9,14 +8,4 @@ const checkLastVersion = signedIn({
   answer: ({ model }) => ok({ ...model.appVersion }),
 })
 
-const getApplicationCodeSetting = signedIn({
-  method: 'GET',
-  path: 'bill/applicationCode/getApplicationCodeSetting',
-  answer({ user }) {
-    const { enableApplicationCode, enableFinger } = user.approval
-    const setting: ApplicationCodeSetting = { enableApplicationCode, enableFinger }
-    return ok(setting)
-  },
-})
-
-export const appOperations: Operation[] = [checkLastVersion, getApplicationCodeSetting]
+export const appOperations: Operation[] = [checkLastVersion]

@@ -1,6 +1,8 @@
 // Every modelled operation, one module per area.
 import type { Operation } from '../operation'
 import { appOperations } from './app'
+import { approvalCodeOperations } from './approval-code'
+import { reminderOperations } from './reminder'
 import { userOperations } from './user'
 
-export const operations: Operation[] = [...userOperations, ...appOperations]
+export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations]

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
+import { showToast, showLoadingToast, allowMultipleToast } from 'vant/es/toast/function-call'
 import { showDialog, showConfirmDialog } from 'vant/es/dialog/function-call'
 import type { UiAdapter } from './ui'
 import { DEFAULT_TOAST_MS } from './ui'
@@ -6,9 +6,18 @@ import { openActionSheet } from './action-sheet'
 import 'vant/es/toast/style/index'
 import 'vant/es/dialog/style/index'
 
+// The loading indicator and the text messages are separate toasts: hiding the indicator
+// must not take away a message that arrived meanwhile, nor may the indicator hide one.
+allowMultipleToast(true)
+
+type Handle = { close: () => void }
+let message: Handle | null = null
+let loading: Handle | null = null
+
 export const vantUi: UiAdapter = {
   toast({ title, duration }) {
-    showToast({ message: title, duration: duration ?? DEFAULT_TOAST_MS, forbidClick: false })
+    message?.close()
+    message = showToast({ message: title, duration: duration ?? DEFAULT_TOAST_MS, forbidClick: false })
   },
   async modal({ title, content, showCancel = true, confirmText = '确定', cancelText = '取消' }) {
     const open = showCancel ? showConfirmDialog : showDialog
@@ -21,9 +30,11 @@ export const vantUi: UiAdapter = {
   },
   actionSheet: openActionSheet,
   showLoading(title) {
-    showLoadingToast({ message: title, forbidClick: true, duration: 0 })
+    loading?.close()
+    loading = showLoadingToast({ message: title, forbidClick: true, duration: 0 })
   },
   hideLoading() {
-    closeToast()
+    loading?.close()
+    loading = null
   },
 }

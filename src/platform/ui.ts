@@ -47,6 +47,11 @@ async function defaultAdapter(): Promise<UiAdapter> {
   return loadingAdapter
 }
 
+/** What `setUiAdapter(null)` returns to; tests make it a quiet recorder. */
+export function setDefaultUiAdapter(next: UiAdapter): void {
+  loadingAdapter = Promise.resolve(next)
+}
+
 function withAdapter(run: (a: UiAdapter) => void): void {
   if (adapter) {
     run(adapter)

@@ -3,8 +3,11 @@
 import { afterAll, afterEach, beforeAll } from 'vitest'
 import { fake, fakeServer } from '../../fake-backend/node'
 import { createMemoryBackend, storage } from '@/platform/storage'
+import { createRecordingUi, setDefaultUiAdapter } from '@/platform/ui'
 
 beforeAll(() => {
+  // Messages a test does not look at go nowhere instead of into a real toast.
+  setDefaultUiAdapter(createRecordingUi())
   fakeServer.listen({ onUnhandledRequest: 'error' })
 })
 

@@ -1,0 +1,130 @@
+import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import type { BrowserContext, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
+import { baseUrl, launch, phone, screenshot, topPage } from './browser'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+afterAll(async () => {
+  await browser?.close()
+})
+
+const LOGIN = 'pages/login/login'
+const SHELL = 'pages/index/index'
+
+const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
+const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tab))
+
+/** Every place the browser keeps data for the app: web storage, IndexedDB, cookies, the address and history. */
+async function everythingStored(context: BrowserContext, page: Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const parts: string[] = [location.href, JSON.stringify(history.state)]
+    for (const area of [localStorage, sessionStorage]) {
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i) ?? ''
+        parts.push(`${key}=${area.getItem(key)}`)
+      }
+    }
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(info.name!)
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAll()
+          req.onsuccess = () => resolve(req.result)
+          req.onerror = () => reject(req.error)
+        })
+        parts.push(`${info.name}/${store}=${JSON.stringify(values)}`)
+      }
+      db.close()
+    }
+    return parts.join('\n')
+  })
+  const cookies = (await context.cookies()).map((c) => `${c.name}=${c.value}`).join('\n')
+  return inPage + '\n' + cookies
+}
+
+async function signInWithPassword(page: Page, account: string, password: string, remember: boolean): Promise<void> {
+  const login = layer(page, LOGIN)
+  await login.locator('[data-field="account"] input').fill(account)
+  await login.locator('[data-field="password"] input').fill(password)
+  if (remember) await login.locator('[data-remember]').click()
+  await login.locator('[data-login]').click()
+}
+
+describe('the way in', () => {
+  it.each([
+    ['cunguan', 'cunguan123', ['home', 'apply', 'country', 'mine']],
+    ['shenpi', '青禾审批1', ['home', 'approval', 'mine']],
+  ])('%s signs in from a fresh start and reaches the shell with the tabs of their permissions', async (account, password, tabs) => {
+    const { context, page } = await phone(browser)
+    await page.goto(baseUrl() + '/')
+    await topPage(page, LOGIN)
+    // First use: the box is unticked and both inputs are empty.
+    await expect.poll(() => layer(page, LOGIN).locator('.login__check').getAttribute('src')).toBe('/static/common/ic_login_check_no.png')
+    expect(await layer(page, LOGIN).locator('[data-field="account"] input').inputValue()).toBe('')
+    await screenshot(page, 'signin-fresh')
+
+    await signInWithPassword(page, account, password, true)
+    await topPage(page, SHELL)
+    await expect.poll(() => cells(page)).toEqual(tabs)
+    // The sign-in page stays beneath the shell.
+    expect(await page.locator(`section.page-layer[data-page="${LOGIN}"]`).count()).toBe(1)
+    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    await screenshot(page, `signin-shell-${account}`)
+
+    const stored = await everythingStored(context, page)
+    expect(stored).toContain('qhzt:token=')
+    expect(stored).toContain('qhzt-sealed:loginPass=')
+    expect(stored).not.toContain(password)
+    expect(stored).not.toContain(encodeURIComponent(password))
+    await context.close()
+  })
+
+  it('finishes an account that needs the SMS step with the code, and a reload keeps the session', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto(baseUrl() + '/')
+    await topPage(page, LOGIN)
+    await signInWithPassword(page, 'duanxin', 'duanxin123', false)
+    await topPage(page, 'pages/login/message')
+    expect(page.url()).toContain('data=duanxin')
+
+    const sms = layer(page, 'pages/login/message')
+    await sms.locator('[data-field="phone"] input').fill('13800000004')
+    await sms.locator('[data-send]').click()
+    await expect.poll(() => sms.locator('[data-send]').textContent(), { timeout: 3000 }).toMatch(/^5\ds$/)
+    await screenshot(page, 'signin-sms')
+    await sms.locator('[data-field="sms"] input').fill('123456')
+    await sms.locator('[data-login]').click()
+    await topPage(page, SHELL)
+    await expect.poll(() => cells(page)).toEqual(['home', 'apply', 'mine'])
+
+    const stored = await everythingStored(context, page)
+    expect(stored).not.toContain('duanxin123')
+    expect(stored).not.toContain('123456')
+    // Remember-me was off on the sign-in page: no password is kept anywhere.
+    expect(stored).not.toContain('qhzt-sealed:loginPass')
+
+    await page.reload()
+    await topPage(page, SHELL)
+    await context.close()
+  })
+
+  it('refuses a wrong password and stays on the sign-in page without a session', async () => {
+    const { context, page } = await phone(browser)
+    await page.goto(baseUrl() + '/')
+    await topPage(page, LOGIN)
+    await signInWithPassword(page, 'admin', 'not-the-password', false)
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('账号或密码错误')
+    expect(await page.evaluate(() => localStorage.getItem('qhzt:token'))).toBeNull()
+    await topPage(page, LOGIN)
+    await context.close()
+  })
+})

@@ -1,0 +1,16 @@
+// The user's repayment-due reminder settings.
+import type { NoticeConfig } from '../model'
+import { ok } from '../envelope'
+import { signedIn, type Operation } from '../operation'
+
+const getUserNoticeConfig = signedIn({
+  method: 'GET',
+  path: 'bill/loan/getUserNoticeConfig',
+  answer({ user }) {
+    const { isOpenNotice, days } = user.notice
+    const config: NoticeConfig = { isOpenNotice, days }
+    return ok(config)
+  },
+})
+
+export const reminderOperations: Operation[] = [getUserNoticeConfig]

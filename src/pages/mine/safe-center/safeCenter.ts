@@ -1,0 +1,89 @@
+// The safe centre's record and its two switches. Nothing here talks to the back end:
+// the outcome is the pair of per-user flags on this device.
+import { computed, reactive } from 'vue'
+import { biometric, BIOMETRIC_CHALLENGE, type BiometricMode } from '@/platform/biometric'
+import { readBiometricFlags, writeBiometricFlag, type BiometricFlag } from './flags'
+
+export const HINT_MESSAGE = '请录入指纹或者人脸后再来开启'
+export const HINT_NOT_SUPPORTED = '本机不支持指纹人脸认证'
+
+export type SafeRow = 'finger' | 'face'
+
+interface RowSpec {
+  mode: BiometricMode
+  flag: BiometricFlag
+  text: string
+}
+
+export const ROWS: Record<SafeRow, RowSpec> = {
+  finger: { mode: 'fingerprint', flag: 'finger', text: '请用指纹解锁' },
+  face: { mode: 'face', flag: 'faceId', text: '请用FaceID解锁' },
+}
+
+/** A prompt that throws counts as a failed one. */
+export async function runPrompt(mode: BiometricMode, text: string): Promise<boolean> {
+  try {
+    return (await biometric.prompt(mode, BIOMETRIC_CHALLENGE, text)) === true
+  } catch {
+    return false
+  }
+}
+
+export function createSafeCenter() {
+  const state = reactive({
+    supportFinger: false,
+    supportFaceId: false,
+    isPhoneSupprot: false,
+    isFingerOpen: false,
+    isFaceOpen: false,
+  })
+  // One prompt at a time: a tap during a prompt would race it for the same flag.
+  let prompting = false
+
+  const hasRows = computed(() => state.supportFinger || state.supportFaceId)
+  const hint = computed(() => (state.isPhoneSupprot ? HINT_MESSAGE : HINT_NOT_SUPPORTED))
+
+  async function load(): Promise<void> {
+    const flags = readBiometricFlags()
+    state.isFingerOpen = flags.finger
+    state.isFaceOpen = flags.faceId
+    let modes: BiometricMode[] | null = null
+    try {
+      modes = await biometric.supportedModes()
+    } catch {
+      modes = null
+    }
+    if (!Array.isArray(modes)) return
+    state.isPhoneSupprot = true
+    state.supportFinger = modes.includes('fingerprint')
+    state.supportFaceId = modes.includes('face')
+  }
+
+  function isOpen(row: SafeRow): boolean {
+    return row === 'finger' ? state.isFingerOpen : state.isFaceOpen
+  }
+
+  function setOpen(row: SafeRow, on: boolean): void {
+    if (row === 'finger') state.isFingerOpen = on
+    else state.isFaceOpen = on
+  }
+
+  async function toggle(row: SafeRow): Promise<void> {
+    if (prompting) return
+    prompting = true
+    try {
+      const spec = ROWS[row]
+      const switchingOn = !isOpen(row)
+      setOpen(row, switchingOn)
+      const passed = await runPrompt(spec.mode, spec.text)
+      // Switching off always ends off, whatever the prompt says.
+      const on = switchingOn && passed
+      writeBiometricFlag(spec.flag, on)
+      setOpen(row, on)
+    } finally {
+      prompting = false
+    }
+  }
+
+  return { state, hasRows, hint, load, toggle }
+}

@@ -1,0 +1,14 @@
+// The pages of the approval-code settings and the event that ties two of them together.
+
+export const APPROVAL_PAGES = {
+  settings: 'pages/mine/set-center/approval-set/index',
+  change: 'pages/mine/set-center/approval-set/approval-code-set',
+  create: 'pages/mine/set-center/approval-set/create-approval-code',
+  reset: 'pages/mine/set-center/approval-set/reset-code',
+} as const
+
+/** App-wide, no payload: the creation page has had its answer and stored "approvalCode". */
+export const REFRESH_DATA = 'refreshData'
+
+/** Result of the reset page to the change page, no payload: the password was confirmed. */
+export const RETURN_DATA = 'returnData'
