@@ -1,15 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, fakeControl, launch, phone, seedStorage, screenshot, topPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signedIn, topPage, useBrowser } from './browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const SETTINGS = 'pages/mine/set-center/approval-set/index'
 const CREATE = 'pages/mine/set-center/approval-set/create-approval-code'
@@ -20,14 +13,15 @@ const checked = (page: Page, test: string) =>
 describe('approval code', () => {
   // "cunguan" starts with the check off and no code; no other browser test changes that.
   it('switched on for the first time: create the code, back on the settings with both switches right', async () => {
-    const { token, uid } = await fakeControl<{ token: string; uid: string }>('session', { userName: 'cunguan' })
-    const { context, page } = await phone(browser)
-    await context.addInitScript(() => {
-      localStorage.setItem('qhzt-fake-biometric', JSON.stringify({ modes: ['fingerprint'], outcome: 'succeed' }))
-    })
-    await seedStorage(context, { token, uid, userName: '李村官' })
-    await page.goto(baseUrl() + '/')
-    await topPage(page, 'pages/index/index')
+    const { context, page } = await signedIn(
+      browser(),
+      'cunguan',
+      ({ token, uid }) => ({ token, uid, userName: '李村官' }),
+      (fresh) =>
+        fresh.addInitScript(() => {
+          localStorage.setItem('qhzt-fake-biometric', JSON.stringify({ modes: ['fingerprint'], outcome: 'succeed' }))
+        }),
+    )
 
     await page.locator('.nav-bar__cell[data-tab="mine"]').click()
     await page.locator('[data-tab-screen="mine"] [data-row="设置中心"]').click()

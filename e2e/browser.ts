@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execSync } from 'node:child_process'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -21,6 +21,21 @@ export async function launch(): Promise<Browser> {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+}
+
+/** One browser for the tests of a file: launched before them, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined
+  beforeAll(async () => {
+    browser = await launch()
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet')
+    return browser
+  }
 }
 
 /** A phone-sized context with empty storage. */
@@ -68,4 +83,29 @@ export async function topPage(page: Page, path: string): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `reports/${name}.png` })
+}
+
+export interface Session {
+  token: string
+  uid: string
+}
+
+/**
+ * A phone whose store holds a fresh back-end session of `userName`, opened on the tab shell.
+ * `values` says what goes into the store (by default the token and the user id); `prepare`
+ * runs on the new context before anything is stored.
+ */
+export async function signedIn(
+  browser: Browser,
+  userName: string,
+  values: (session: Session) => Record<string, unknown> = ({ token, uid }) => ({ token, uid }),
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; uid: string; close: () => Promise<void> }> {
+  const session = await fakeControl<Session>('session', { userName })
+  const { context, page } = await phone(browser)
+  await prepare?.(context)
+  await seedStorage(context, values(session))
+  await page.goto(baseUrl() + '/')
+  await topPage(page, 'pages/index/index')
+  return { context, page, uid: session.uid, close: () => context.close() }
 }

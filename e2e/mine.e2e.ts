@@ -1,23 +1,14 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, fakeControl, launch, phone, seedStorage, screenshot, topPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signedIn, topPage, useBrowser } from './browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const PASSWORD = 'admin123'
 
 /** What a password sign-in of "admin" leaves in the key-value store. */
-async function signedIn(extra: (uid: string) => Record<string, unknown>, withUid = true): Promise<{ page: Page; uid: string; close: () => Promise<void> }> {
-  const { token, uid } = await fakeControl<{ token: string; uid: string }>('session', { userName: 'admin' })
-  const { context, page } = await phone(browser)
-  await seedStorage(context, {
+function adminSignedIn(extra: (uid: string) => Record<string, unknown>, withUid = true) {
+  return signedIn(browser(), 'admin', ({ token, uid }) => ({
     token,
     ...(withUid ? { uid } : {}),
     userName: '陈青禾',
@@ -33,10 +24,7 @@ async function signedIn(extra: (uid: string) => Record<string, unknown>, withUid
     // another user's flags on the same phone
     'u-9999finger': true,
     ...extra(uid),
-  })
-  await page.goto(baseUrl() + '/')
-  await topPage(page, 'pages/index/index')
-  return { page, uid, close: () => context.close() }
+  }))
 }
 
 /** Seals a remembered password the way the app's protected store does in the browser. */
@@ -156,7 +144,7 @@ async function confirmDialog(page: Page, title: string): Promise<void> {
 
 describe('mine tab', () => {
   it('shows the signed-in user, and logout keeps the remembered account, the password sealed and this user\'s flags', async () => {
-    const { page, uid, close } = await signedIn((u) => ({ accountNames: 'admin', isRememberPass: true, [`${u}finger`]: true }))
+    const { page, uid, close } = await adminSignedIn((u) => ({ accountNames: 'admin', isRememberPass: true, [`${u}finger`]: true }))
     await rememberPassword(page, PASSWORD)
     await openMine(page)
     const card = page.locator('[data-tab-screen="mine"]')
@@ -178,7 +166,7 @@ describe('mine tab', () => {
   })
 
   it('logout with remember-me off and no stored user id forgets the password too', async () => {
-    const { page, close } = await signedIn(() => ({ isRememberPass: false, finger: true }), false)
+    const { page, close } = await adminSignedIn(() => ({ isRememberPass: false, finger: true }), false)
     await rememberPassword(page, PASSWORD)
     await openMine(page)
     await page.locator('[data-test="logout"]').click()
@@ -192,7 +180,7 @@ describe('mine tab', () => {
   })
 
   it('clears the cache without touching the session and shows the new size', async () => {
-    const { page, close } = await signedIn(() => ({}))
+    const { page, close } = await adminSignedIn(() => ({}))
     await page.evaluate(async () => {
       const cache = await caches.open('qhzt-files')
       await cache.put('/files/a.png', new Response('x'.repeat(4096)))
@@ -210,7 +198,7 @@ describe('mine tab', () => {
   })
 
   it('opens the about page and the agreement', async () => {
-    const { page, close } = await signedIn(() => ({}))
+    const { page, close } = await adminSignedIn(() => ({}))
     await openMine(page)
     await page.locator('[data-row="关于我们"]').click()
     await topPage(page, 'pages/mine/about-us/index')

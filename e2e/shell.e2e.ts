@@ -1,41 +1,25 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { baseUrl, fakeControl, launch, phone, seedStorage, screenshot, topPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { screenshot, signedIn, topPage, useBrowser } from './browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-
-async function signedIn(userName: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { token, uid } = await fakeControl<{ token: string; uid: string }>('session', { userName })
-  const { context, page } = await phone(browser)
-  await seedStorage(context, { token, uid })
-  await page.goto(baseUrl() + '/')
-  await topPage(page, 'pages/index/index')
-  return { page, close: () => context.close() }
-}
+const browser = useBrowser()
 
 const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tab))
 
 describe('tab shell', () => {
   it('shows the tabs the permissions allow', async () => {
-    const admin = await signedIn('admin')
+    const admin = await signedIn(browser(), 'admin')
     await expect.poll(() => cells(admin.page)).toEqual(['home', 'apply', 'approval', 'loan', 'country', 'mine'])
     await screenshot(admin.page, 'shell-admin')
     await admin.close()
 
-    const approver = await signedIn('shenpi')
+    const approver = await signedIn(browser(), 'shenpi')
     await expect.poll(() => cells(approver.page)).toEqual(['home', 'approval', 'mine'])
     await approver.close()
   })
 
   it('keeps the home screen across tab changes and returns home from the loan page', async () => {
-    const { page, close } = await signedIn('admin')
+    const { page, close } = await signedIn(browser(), 'admin')
     await expect.poll(() => cells(page)).toContain('loan')
     await page.locator('[data-tab-screen="home"]').evaluate((el) => el.setAttribute('data-kept', 'yes'))
     for (const tab of ['apply', 'approval', 'country', 'mine', 'home']) {

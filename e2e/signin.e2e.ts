@@ -1,16 +1,8 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
+import { describe, it, expect } from 'vitest'
 import type { BrowserContext, Page } from 'playwright-core'
-import type { Browser } from 'playwright-core'
-import { baseUrl, launch, phone, screenshot, topPage } from './browser'
+import { baseUrl, phone, screenshot, topPage, useBrowser } from './browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 const LOGIN = 'pages/login/login'
 const SHELL = 'pages/index/index'
@@ -64,7 +56,7 @@ describe('the way in', () => {
     ['cunguan', 'cunguan123', ['home', 'apply', 'country', 'mine']],
     ['shenpi', '青禾审批1', ['home', 'approval', 'mine']],
   ])('%s signs in from a fresh start and reaches the shell with the tabs of their permissions', async (account, password, tabs) => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(baseUrl() + '/')
     await topPage(page, LOGIN)
     // First use: the box is unticked and both inputs are empty.
@@ -89,7 +81,7 @@ describe('the way in', () => {
   })
 
   it('finishes an account that needs the SMS step with the code, and a reload keeps the session', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(baseUrl() + '/')
     await topPage(page, LOGIN)
     await signInWithPassword(page, 'duanxin', 'duanxin123', false)
@@ -118,7 +110,7 @@ describe('the way in', () => {
   })
 
   it('refuses a wrong password and stays on the sign-in page without a session', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(baseUrl() + '/')
     await topPage(page, LOGIN)
     await signInWithPassword(page, 'admin', 'not-the-password', false)

@@ -1,19 +1,11 @@
-import { describe, it, expect, beforeAll, afterAll } from 'vitest'
-import type { Browser } from 'playwright-core'
-import { baseUrl, fakeControl, launch, phone, seedStorage, screenshot, topPage } from './browser'
+import { describe, it, expect } from 'vitest'
+import { baseUrl, phone, screenshot, signedIn, topPage, useBrowser } from './browser'
 
-let browser: Browser
-
-beforeAll(async () => {
-  browser = await launch()
-})
-afterAll(async () => {
-  await browser?.close()
-})
+const browser = useBrowser()
 
 describe('start-up', () => {
   it('lands on the sign-in page with fresh storage, built once', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(browser())
     await page.goto(baseUrl() + '/')
     await topPage(page, 'pages/login/login')
     expect(page.url()).toContain('#/pages/login/login')
@@ -27,12 +19,8 @@ describe('start-up', () => {
   })
 
   it('lands on the tab shell with a stored token', async () => {
-    const { token, uid } = await fakeControl<{ token: string; uid: string }>('session', { userName: 'admin' })
-    const { context, page } = await phone(browser)
-    await seedStorage(context, { token, uid })
-    await page.goto(baseUrl() + '/')
-    await topPage(page, 'pages/index/index')
+    const { page, close } = await signedIn(browser(), 'admin')
     expect(page.url()).toContain('#/pages/index/index')
-    await context.close()
+    await close()
   })
 })

@@ -2,16 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../fake-backend/node'
 import { DEMO_SMS_CODE } from '../../../fake-backend/model'
 import { StackView, pageStack } from '@/platform/page-stack'
-import { setProtectedStore } from '@/platform/protected-store'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
-import { memoryProtectedStore, recordingStorage } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from './testKit'
 import '@/router'
 
 vi.mock('@/pages/index/index.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { 'data-shell': '' }) }) }))
@@ -46,23 +44,14 @@ const tap = async (selector: string) => {
 const sent = (part: string) => requests.filter((r) => r.url.includes(part))
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  rec = createRecordingUi()
-  setUiAdapter(rec)
-  vault = memoryProtectedStore()
-  setProtectedStore(vault)
+  ;({ rec, vault } = signInTestState())
   pageStack.reset()
-  requests = []
-  fakeServer.events.on('request:start', ({ request }) => {
-    requests.push(request.clone())
-  })
+  requests = recordRequests()
 })
 afterEach(() => {
   view?.unmount()
   pageStack.reset()
-  fakeServer.events.removeAllListeners()
-  setUiAdapter(null)
-  setProtectedStore(null)
+  endSignInTest()
 })
 
 describe('sign-in page', () => {

@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { fake, fakeServer } from '../../../fake-backend/node'
 import { parseUrl } from '@/platform/page-stack'
 import { createWebProtectedStore, memoryVault, setProtectedStore } from '@/platform/protected-store'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
 import { passwordTransform } from '@/utils/password'
 import { forgotPassword, rememberedAccount, rememberedPassword, signIn, smsPageUrl, type SignInForm } from './signIn'
-import { memoryProtectedStore, recordingStorage } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordingStorage, signInTestState } from './testKit'
 
 const LOGIN = '*/api/ucenter/app_users-local-oauth/login'
 const USER_INFO = '*/api/ucenter/app-users-info/getUserInfoByToken'
@@ -21,22 +20,14 @@ let requests: string[]
 const routes = { open: (url: string) => opened.push(url) }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  rec = createRecordingUi()
-  setUiAdapter(rec)
-  vault = memoryProtectedStore()
-  setProtectedStore(vault)
+  ;({ rec, vault } = signInTestState())
   opened = []
   requests = []
   fakeServer.events.on('request:start', ({ request }) => {
     requests.push(new URL(request.url).pathname.replace('/api/', ''))
   })
 })
-afterEach(() => {
-  fakeServer.events.removeAllListeners()
-  setUiAdapter(null)
-  setProtectedStore(null)
-})
+afterEach(endSignInTest)
 
 const form = (over: Partial<SignInForm> = {}): SignInForm => ({ account: 'admin', password: 'admin123', rememberPsw: true, ...over })
 const short = (title: string) => ({ title, icon: 'none', duration: 1000 })

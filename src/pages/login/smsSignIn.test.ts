@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { createPinia, setActivePinia } from 'pinia'
 import { fake, fakeServer } from '../../../fake-backend/node'
 import { DEMO_SMS_CODE } from '../../../fake-backend/model'
-import { setProtectedStore } from '@/platform/protected-store'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
 import { createSmsCountdown } from './smsCountdown'
 import { sendLoginSms, smsSignIn, type SmsSignInForm } from './smsSignIn'
 import { rememberedAccount, rememberedPassword, signIn } from './signIn'
-import { memoryProtectedStore, recordingStorage } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from './testKit'
 
 const SEND = '*/api/ucenter/app_users-local-oauth/noteSend'
 const SMS_LOGIN = '*/api/ucenter/app_users-local-oauth/noteLogin'
@@ -24,24 +22,15 @@ const short = (title: string) => ({ title, icon: 'none', duration: 1000 })
 const form = (over: Partial<SmsSignInForm> = {}): SmsSignInForm => ({ account: 'duanxin', phone: '13800000004', sms: DEMO_SMS_CODE, ...over })
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  rec = createRecordingUi()
-  setUiAdapter(rec)
-  vault = memoryProtectedStore()
-  setProtectedStore(vault)
+  ;({ rec, vault } = signInTestState())
   opened = []
-  requests = []
-  fakeServer.events.on('request:start', ({ request }) => {
-    requests.push(request.clone())
-  })
+  requests = recordRequests()
   // Only the count-down's clock is faked; requests keep real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => {
   vi.useRealTimers()
-  fakeServer.events.removeAllListeners()
-  setUiAdapter(null)
-  setProtectedStore(null)
+  endSignInTest()
 })
 
 const paths = () => requests.map((r) => new URL(r.url).pathname.replace('/api/', ''))

@@ -1,7 +1,10 @@
 // Test fixtures of the sign-in pages: a key-value store that records its writes in order,
-// and a protected store held in memory.
-import type { ProtectedStore } from '@/platform/protected-store'
+// a protected store held in memory, and the per-test set-up around them.
+import { createPinia, setActivePinia } from 'pinia'
+import { fakeServer } from '../../../fake-backend/node'
+import { setProtectedStore, type ProtectedStore } from '@/platform/protected-store'
 import { createMemoryBackend, storage, type StoredValue } from '@/platform/storage'
+import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 
 export interface StoreWrite {
   op: 'set' | 'remove'
@@ -46,4 +49,30 @@ export function memoryProtectedStore(initial: Record<string, string> = {}): Prot
       data.delete(key)
     },
   }
+}
+
+/** For each test: a fresh Pinia, a recording UI and an empty protected store in memory, all in place. */
+export function signInTestState() {
+  setActivePinia(createPinia())
+  const rec = createRecordingUi()
+  setUiAdapter(rec)
+  const vault = memoryProtectedStore()
+  setProtectedStore(vault)
+  return { rec, vault }
+}
+
+/** Every request the fake back end sees from now on, cloned so that bodies stay readable. */
+export function recordRequests(): Request[] {
+  const requests: Request[] = []
+  fakeServer.events.on('request:start', ({ request }) => {
+    requests.push(request.clone())
+  })
+  return requests
+}
+
+/** Undoes the set-up above after each test. */
+export function endSignInTest(): void {
+  fakeServer.events.removeAllListeners()
+  setUiAdapter(null)
+  setProtectedStore(null)
 }

@@ -7,7 +7,7 @@ import { setProtectedStore } from '@/platform/protected-store'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { passwordTransform } from '@/utils/password'
 import { createSmsCountdown } from '@/pages/login/smsCountdown'
-import { memoryProtectedStore, recordingStorage } from '@/pages/login/testKit'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage } from '@/pages/login/testKit'
 import { sendResetSms, submitReset, type ResetForm } from './resetPwd'
 
 const RESET = '*/api/ucenter/app_users-local-oauth/userUpdatePassWord'
@@ -21,17 +21,12 @@ const sent = (part: string) => requests.filter((r) => r.url.includes(part))
 beforeEach(() => {
   rec = createRecordingUi()
   setUiAdapter(rec)
-  requests = []
-  fakeServer.events.on('request:start', ({ request }) => {
-    requests.push(request.clone())
-  })
+  requests = recordRequests()
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })
 afterEach(() => {
   vi.useRealTimers()
-  fakeServer.events.removeAllListeners()
-  setUiAdapter(null)
-  setProtectedStore(null)
+  endSignInTest()
 })
 
 describe('the send button of the reset page', () => {
