@@ -10,7 +10,7 @@ import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/pla
 import { pageLoader } from '@/router'
 import { $api } from '@/api'
 import { filters } from '@/utils/filters'
-import { isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
+import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
 
@@ -40,6 +40,12 @@ async function start(): Promise<void> {
   await systemInfo.get().catch(() => undefined)
   void foregroundHandler()
 
+  // The HTTP library is fetched once the first real page is on screen, so its code does
+  // not compete with drawing that page; requests made meanwhile wait for it.
+  let firstPageDrawn!: () => void
+  holdRequestsUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)))
+  setTimeout(() => firstPageDrawn(), 3000)
+
   let splashClosed = false
   onAnyPageMounted((entry) => {
     if (!splashClosed) {
@@ -51,6 +57,7 @@ async function start(): Promise<void> {
       requestAnimationFrame(() => {
         performance.mark('first-page')
         root.dataset.firstPage = entry.path
+        setTimeout(firstPageDrawn)
       })
     }
   })

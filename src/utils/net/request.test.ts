@@ -179,3 +179,20 @@ describe('second request helper', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual(['网络请求失败'])
   })
 })
+
+describe('start-up hold', () => {
+  it('sends nothing until the first page is drawn, then everything that waited', async () => {
+    const seen = answer('x/held', { code: 200, message: '', data: 1 })
+    let release!: () => void
+    // A fresh module: the HTTP library has not been fetched yet.
+    vi.resetModules()
+    const fresh = await import('./request')
+    fresh.holdRequestsUntil(new Promise<void>((r) => (release = r)))
+    const pending = new fresh.Request().http({ url: 'x/held' })
+    await new Promise((r) => setTimeout(r, 30))
+    expect(seen).toHaveLength(0)
+    release()
+    expect(await pending).toMatchObject({ code: 200 })
+    expect(seen).toHaveLength(1)
+  })
+})

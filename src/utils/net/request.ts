@@ -12,9 +12,18 @@ export const LOGIN_PAGE = 'pages/login/login'
 
 // The HTTP library is fetched with the first request, not with the first page.
 let clientModule: Promise<typeof import('./http-client')> | null = null
+let held: Promise<unknown> = Promise.resolve()
+
+/** Start-up holds the first requests until the first page is on screen. */
+export function holdRequestsUntil(ready: Promise<unknown>): void {
+  held = ready
+}
 
 export async function getHttpClient(): Promise<AxiosInstance> {
-  clientModule ??= import('./http-client')
+  if (!clientModule) {
+    await held
+    clientModule ??= import('./http-client')
+  }
   return (await clientModule).httpClient
 }
 
