@@ -7,6 +7,8 @@
 // Exit code 0 whenever every figure was measured, PASS or OVER; 1 when a build,
 // the browser or the page's marker failed.
 
+// The config imports TypeScript modules by bare name; that is fine for the bundled loader.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { createServer } from 'node:http'

@@ -1,4 +1,6 @@
 // Builds the app and serves it with the demo back end; prints the address to open.
+// The config imports TypeScript modules by bare name; that is fine for the bundled loader.
+process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 import { build, preview } from 'vite'
 
 await build({ logLevel: 'warn' })
