@@ -69,7 +69,8 @@ describe('the way in', () => {
     await expect.poll(() => cells(page)).toEqual(tabs)
     // The sign-in page stays beneath the shell.
     expect(await page.locator(`section.page-layer[data-page="${LOGIN}"]`).count()).toBe(1)
-    expect(await page.locator('.van-toast--loading:visible').count()).toBe(0)
+    // The indicator fades out once the sign-in has settled.
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await screenshot(page, `signin-shell-${account}`)
 
     const stored = await everythingStored(context, page)
@@ -114,7 +115,7 @@ describe('the way in', () => {
     await page.goto(baseUrl() + '/')
     await topPage(page, LOGIN)
     await signInWithPassword(page, 'admin', 'not-the-password', false)
-    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toBe('账号或密码错误')
+    await expect.poll(() => page.locator('.van-toast--text:visible').last().textContent()).toBe('账号或密码错误')
     expect(await page.evaluate(() => localStorage.getItem('qhzt:token'))).toBeNull()
     await topPage(page, LOGIN)
     await context.close()

@@ -37,8 +37,9 @@ async function start(): Promise<void> {
 
   setPlatformName(() => systemInfo.platform())
   launch()
-  await systemInfo.get().catch(() => undefined)
-  void foregroundHandler()
+  // The foreground handler also runs right after launch; its read of the system tells
+  // the layout helpers the platform before the first page.
+  await foregroundHandler()
 
   // The HTTP library is fetched once the first real page is on screen, so its code does
   // not compete with drawing that page; requests made meanwhile wait for it.
