@@ -13,3 +13,9 @@ declare module '*.vue' {
   export default component
 }
 
+declare module 'virtual:page-modules' {
+  import type { Component } from 'vue'
+  /** Each page of the page table that has a file, by its path. */
+  const pages: Record<string, () => Promise<{ default: Component }>>
+  export default pages
+}

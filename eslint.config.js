@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'reports/**'] },
+  { ignores: ['dist/**', 'dist-bare/**', '.scratch/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

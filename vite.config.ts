@@ -2,10 +2,21 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { fakeBackendPlugin } from './fake-backend/vite-plugin'
+import { pageModules } from './vite-plugins/page-modules'
+import { compileHints } from './vite-plugins/compile-hints'
+import { preloadFirstPages } from './vite-plugins/preload-first-pages'
 
 export default defineConfig(({ mode }) => ({
   base: '/',
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), mode === 'production-real' ? null : fakeBackendPlugin()],
+  plugins: [
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    pageModules(fileURLToPath(new URL('.', import.meta.url))),
+    // What a start runs before its first page: the entry page, then sign-in or the tab shell.
+    compileHints(['pages/index/welcome', 'pages/login/login', 'pages/index/index']),
+    // What a fresh start shows first; a signed-in start fetches the shell as it goes.
+    preloadFirstPages(['pages/index/welcome', 'pages/login/login']),
+    mode === 'production-real' ? null : fakeBackendPlugin(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -121,9 +121,13 @@ async function startUp(browser, url) {
   }
 }
 
-async function measure(browser, url) {
-  const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(await startUp(browser, url))
+// The two sides take turns, so a machine that slows down or speeds up during the
+// bench weighs on both alike.
+async function measureInTurns(browser, urls) {
+  const runs = urls.map(() => [])
+  for (let i = 0; i < RUNS; i++) {
+    for (const [side, url] of urls.entries()) runs[side].push(await startUp(browser, url))
+  }
   return runs
 }
 
@@ -199,14 +203,13 @@ async function main() {
 
     const bare = await serveStatic(BARE_DIST)
     open.push(bare)
-    result.bare = await measure(browser, bare.url)
 
     if (result.appBuilt) {
       result.static = staticSizes(DIST)
       const app = await serveApp()
       open.push(app)
       try {
-        result.app = await measure(browser, app.url)
+        ;[result.bare, result.app] = await measureInTurns(browser, [bare.url, app.url])
         // Any file that some run needed before its first paint counts.
         result.fetched = [...new Set(result.app.flatMap((r) => r.files))].sort()
         result.loaded = loadedSizes(DIST, result.fetched)
@@ -214,6 +217,7 @@ async function main() {
         problems.push(err.message)
       }
     }
+    result.bare ??= (await measureInTurns(browser, [bare.url]))[0]
   } finally {
     for (const s of open) await s.close()
     if (browser) await browser.close()

@@ -3,6 +3,13 @@ import { baseUrl, phone, screenshot, signedIn, topPage, useBrowser } from './bro
 
 const browser = useBrowser()
 
+async function freshStart() {
+  const { context, page } = await phone(browser())
+  await page.goto(baseUrl() + '/')
+  await topPage(page, 'pages/login/login')
+  return { page, close: () => context.close() }
+}
+
 describe('start-up', () => {
   it('lands on the sign-in page with fresh storage, built once', async () => {
     const { context, page } = await phone(browser())
@@ -17,6 +24,28 @@ describe('start-up', () => {
     await screenshot(page, 'startup-login')
     await context.close()
   })
+
+  it.each(['fresh', 'signed-in'] as const)(
+    'a %s start runs only whole-compiled code before its first page; vue-router comes after',
+    async (start) => {
+      const { page, close } = start === 'fresh' ? await freshStart() : await signedIn(browser(), 'admin')
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/vue-router-[^/]*\.js$/.test(e.name)))
+      const { before, after } = await page.evaluate(async () => {
+        const drawn = performance.getEntriesByName('first-page')[0].startTime
+        const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js'))
+        const firstLine = async (url: string) => (await (await fetch(url)).text()).split('\n')[0]
+        return {
+          before: await Promise.all(js.filter((e) => e.responseEnd <= drawn).map(async (e) => [new URL(e.name).pathname, await firstLine(e.name)])),
+          after: js.filter((e) => e.responseEnd > drawn).map((e) => new URL(e.name).pathname),
+        }
+      })
+      expect(before.length).toBeGreaterThan(2)
+      for (const [file, head] of before) expect(head, file).toBe('//# allFunctionsCalledOnLoad')
+      expect(before.map(([file]) => file).filter((f) => /vue-router|http-client/.test(f))).toEqual([])
+      expect(after.some((f) => f.includes('/vue-router-'))).toBe(true)
+      await close()
+    },
+  )
 
   it('lands on the tab shell with a stored token', async () => {
     const { page, close } = await signedIn(browser(), 'admin')

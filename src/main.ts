@@ -7,7 +7,7 @@ import { isNative } from '@/platform/native'
 import { initRuntime, runtime } from '@/platform/runtime'
 import { systemInfo } from '@/platform/system-info'
 import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/platform/page-stack'
-import { pageLoader } from '@/router'
+import { loadRouter, pageLoader } from '@/router'
 import { $api } from '@/api'
 import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
@@ -15,11 +15,10 @@ import { foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
 
 async function start(): Promise<void> {
-  void pageLoader(ENTRY_PATH)().catch(() => undefined)
+  const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
   await storage.init(backend)
-  // Fetch the first real page while the entry page is being drawn.
-  void pageLoader(startTarget().slice(1))().catch(() => undefined)
+  const firstPage = pageLoader(startTarget().slice(1))().catch(() => undefined)
   await initRuntime()
   swallowRequestFailures()
 
@@ -41,11 +40,19 @@ async function start(): Promise<void> {
   // the layout helpers the platform before the first page.
   await foregroundHandler()
 
-  // The HTTP library is fetched once the first real page is on screen, so its code does
-  // not compete with drawing that page; requests made meanwhile wait for it.
+  // The HTTP library, vue-router and the address bar wait until the first real page is
+  // on screen, so their work does not compete with drawing it; requests made meanwhile wait.
   let firstPageDrawn!: () => void
   holdRequestsUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)))
-  setTimeout(() => firstPageDrawn(), 3000)
+  let firstPageDone = false
+  const afterFirstPage = () => {
+    if (firstPageDone) return
+    firstPageDone = true
+    firstPageDrawn()
+    attachAddressBar(pageStack)
+    void loadRouter().catch((err: unknown) => console.error('router failed to load', err))
+  }
+  setTimeout(afterFirstPage, 3000)
 
   let splashClosed = false
   onAnyPageMounted((entry) => {
@@ -58,14 +65,16 @@ async function start(): Promise<void> {
       requestAnimationFrame(() => {
         performance.mark('first-page')
         root.dataset.firstPage = entry.path
-        setTimeout(firstPageDrawn)
+        setTimeout(afterFirstPage)
       })
     }
   })
 
+  // With both pages at hand, the entry page and the first real page are built in one
+  // pass instead of two frames apart.
+  await Promise.all([entryPage, firstPage])
   app.mount('#app')
   await pageStack.reLaunch('/' + ENTRY_PATH)
-  attachAddressBar(pageStack)
 
   runtime.onForeground(() => {
     void foregroundHandler()

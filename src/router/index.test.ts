@@ -1,6 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, vi } from 'vitest'
+import pageModules from 'virtual:page-modules'
 import { PAGE_TABLE } from './pages'
-import { findPage, pageLoader, router, pageRouter } from './index'
+import { findPage, loadRouter, pageLoader, pageRouter } from './index'
 import { pageStack } from '@/platform/page-stack'
 
 describe('page table', () => {
@@ -33,7 +34,13 @@ describe('page table', () => {
     expect(findPage('pages/index/index')?.path).toBe('pages/index/index')
     expect(findPage('/')?.path).toBe('pages/index/welcome')
     expect(findPage('pages/none')).toBeNull()
-    expect((router.resolve('/').meta.page as { path: string }).path).toBe('pages/index/welcome')
+  })
+
+  it('loads only the files of the page table as pages, not the components beside them', () => {
+    const paths = new Set(PAGE_TABLE.map((p) => p.path))
+    expect(Object.keys(pageModules).filter((p) => !paths.has(p))).toEqual([])
+    expect(pageModules['pages/login/login']).toBeTypeOf('function')
+    expect(pageModules['pages/login/SignInFrame']).toBeUndefined()
   })
 
   it('loads every page lazily, with a placeholder for pages still to come', async () => {
@@ -46,12 +53,35 @@ describe('page table', () => {
 })
 
 describe('routing hooks and push', () => {
-  it('lets every change pass, without a session too, and push opens on top', async () => {
+  it('lets every change pass, without a session too, before and after vue-router joins', async () => {
     pageStack.reset()
     await pageStack.reLaunch('pages/login/login')
     await pageRouter.push({ path: '/pages/mine/reset-pwd/index', query: { data: { a: 1 } } })
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/mine/reset-pwd/index'])
     expect(pageStack.top()!.query).toEqual({ data: '{"a":1}' })
+
+    // Joining brings the router to the page already on top; later changes go through it.
+    const { router } = await loadRouter()
     expect(router.currentRoute.value.path).toBe('/pages/mine/reset-pwd/index')
+    expect(router.currentRoute.value.query).toEqual({ data: '{"a":1}' })
+    expect((router.resolve('/').meta.page as { path: string }).path).toBe('pages/index/welcome')
+    await pageStack.navigateBack(1)
+    expect(router.currentRoute.value.path).toBe('/pages/login/login')
+    await pageRouter.push({ path: 'pages/login/message' })
+    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/login/message'])
+    expect(router.currentRoute.value.path).toBe('/pages/login/message')
+  })
+
+  it('runs both hooks on every change', async () => {
+    const hooks = await import('./hooks')
+    const before = vi.spyOn(hooks, 'beforeEachPage')
+    const after = vi.spyOn(hooks, 'afterEachPage')
+    pageStack.reset()
+    await pageStack.reLaunch('pages/login/login')
+    await pageStack.navigateTo('pages/mine/reset-pwd/index')
+    await pageStack.redirectTo('pages/login/message')
+    await pageStack.navigateBack(1)
+    expect(before).toHaveBeenCalledTimes(4)
+    expect(after).toHaveBeenCalledTimes(4)
   })
 })

@@ -1,29 +1,9 @@
-import { createMemoryHistory, createRouter, isNavigationFailure, NavigationFailureType, type RouteRecordRaw } from 'vue-router'
-import type { Component } from 'vue'
 import { PAGE_TABLE, type PageRecord } from './pages'
+import { afterEachPage, beforeEachPage } from './hooks'
+import { loadedPage, pageLoader } from './loader'
 import { buildUrl, normalizePath, pageStack, type ResolvedPage } from '@/platform/page-stack'
 
-type Loader = () => Promise<Component>
-
-// Every page is its own lazy chunk; a page not built yet shows the placeholder.
-const pageModules = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
-
-const resolved = new Map<string, Component>()
-
-export function pageLoader(path: string): Loader {
-  const load = pageModules[`../${path}.vue`]
-  const fetch = load ? () => load().then((m) => m.default) : () => import('./PagePlaceholder.vue').then((m) => m.default)
-  return () =>
-    fetch().then((component) => {
-      resolved.set(path, component)
-      return component
-    })
-}
-
-/** A page component that has already arrived, so its layer can draw it at once. */
-export function loadedPage(path: string): Component | undefined {
-  return resolved.get(path)
-}
+export { pageLoader, loadedPage }
 
 const records = new Map<string, PageRecord>(PAGE_TABLE.map((p) => [p.path.toLowerCase(), p]))
 
@@ -31,29 +11,24 @@ export function findPage(path: string): PageRecord | null {
   return records.get(normalizePath(path).toLowerCase()) ?? null
 }
 
-function routeOf(page: PageRecord): RouteRecordRaw {
-  return {
-    name: page.path,
-    path: '/' + page.path,
-    alias: page === PAGE_TABLE[0] ? ['/'] : [],
-    component: pageLoader(page.path),
-    meta: { page },
-  }
+type RouterModule = typeof import('./vue-router')
+
+// vue-router joins once the first page is drawn, so its code is not run before that
+// page. Until it has joined, the stack runs the same hooks itself.
+let joined: RouterModule | null = null
+let joining: Promise<RouterModule> | null = null
+
+/** Loads vue-router and brings it to the page on top. */
+export function loadRouter(): Promise<RouterModule> {
+  joining ??= import('./vue-router').then(async (m) => {
+    joined = m
+    const top = pageStack.top()
+    const page = top && findPage(top.path)
+    if (page && m.router.currentRoute.value.matched.length === 0) await m.replaceRoute(page, top.query)
+    return m
+  })
+  return joining
 }
-
-/** Routes are added as their pages are first opened, so start-up builds no matcher for all 100. */
-export function ensureRoute(page: PageRecord): void {
-  if (!router.hasRoute(page.path)) router.addRoute(routeOf(page))
-}
-
-// The router knows the pages and runs the hooks; the page stack above it decides what
-// stays open. Its own history is in memory: the stack drives the address bar.
-export const router = createRouter({ history: createMemoryHistory(), routes: [routeOf(PAGE_TABLE[0])] })
-
-// Every change passes, with or without a session: the sign-in and password-reset
-// pages are reached before any sign-in.
-router.beforeEach(() => true)
-router.afterEach(() => {})
 
 pageStack.configure({
   resolve(path): ResolvedPage | null {
@@ -62,11 +37,16 @@ pageStack.configure({
     return { path: page.path, load: pageLoader(page.path), loaded: () => loadedPage(page.path), meta: { ...page } }
   },
   async beforeChange(to) {
-    if (!to) return true
-    const page = findPage(to.path)
-    if (page) ensureRoute(page)
-    const result = await router.replace({ path: '/' + to.path, query: to.query, force: true })
-    return !isNavigationFailure(result, NavigationFailureType.aborted)
+    const page = to && findPage(to.path)
+    // The page's code arrives before the change, so its layer draws at once and the page
+    // below stays in sight meanwhile. A failed fetch leaves that to the layer.
+    if (page && !loadedPage(page.path)) await pageLoader(page.path)().catch(() => undefined)
+    if (!joined) return beforeEachPage()
+    return page ? joined.replaceRoute(page, to.query) : true
+  },
+  afterChange() {
+    // vue-router runs it itself once it has joined
+    if (!joined) afterEachPage()
   },
 })
 

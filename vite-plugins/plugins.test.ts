@@ -1,0 +1,74 @@
+import { describe, it, expect } from 'vitest'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Rollup } from 'vite'
+import { pageTablePaths } from './page-modules'
+import { compileHints, COMPILE_HINT, startChunks } from './compile-hints'
+import { firstPageTags } from './preload-first-pages'
+import { PAGE_TABLE } from '../src/router/pages'
+
+describe('page modules', () => {
+  it('reads exactly the paths of the page table from its source', () => {
+    const source = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '../src/router/pages.ts'), 'utf8')
+    expect(pageTablePaths(source)).toEqual(PAGE_TABLE.map((p) => p.path))
+  })
+})
+
+// A small bundle: the entry imports a shared chunk; the sign-in page imports a helper
+// chunk that imports the shared one; another page stays lazy.
+function chunk(fileName: string, extra: Partial<Rollup.OutputChunk>): Rollup.OutputChunk {
+  return { type: 'chunk', fileName, code: `/* ${fileName} */`, imports: [], isEntry: false, facadeModuleId: null, ...extra } as Rollup.OutputChunk
+}
+const bundle = (): Rollup.OutputBundle => {
+  const items = [
+    chunk('index.js', { isEntry: true, imports: ['shared.js'], code: 'const __vite__mapDeps=1;' }),
+    chunk('shared.js', {}),
+    chunk('login.js', { facadeModuleId: '/app/src/pages/login/login.vue', imports: ['session.js'] }),
+    chunk('session.js', { imports: ['shared.js'] }),
+    chunk('other.js', { facadeModuleId: '/app/src/pages/other/index.vue', imports: ['other-helper.js'] }),
+    chunk('other-helper.js', {}),
+    { type: 'asset', fileName: 'login.css', source: '' } as unknown as Rollup.OutputAsset,
+  ]
+  return Object.fromEntries(items.map((i) => [i.fileName, i]))
+}
+
+describe('compile hints', () => {
+  it('take the entry and the start pages with all they import statically, and nothing else', () => {
+    expect([...startChunks(bundle(), ['pages/login/login'])].sort()).toEqual(['index.js', 'login.js', 'session.js', 'shared.js'])
+  })
+
+  it('refuse a start page that has no chunk', () => {
+    expect(() => startChunks(bundle(), ['pages/login/gone'])).toThrow(/pages\/login\/gone/)
+  })
+
+  it('put the hint on the first line, once, and run after the other plugins', () => {
+    const b = bundle()
+    const plugin = compileHints(['pages/login/login'])
+    const hook = plugin.generateBundle as { order: string; handler: (o: unknown, b: Rollup.OutputBundle) => void }
+    expect(hook.order).toBe('post')
+    hook.handler({}, b)
+    hook.handler({}, b)
+    const code = (file: string) => (b[file] as Rollup.OutputChunk).code
+    expect(code('index.js')).toBe(COMPILE_HINT + 'const __vite__mapDeps=1;')
+    expect(code('session.js').startsWith(COMPILE_HINT + '/*')).toBe(true)
+    expect(code('other.js')).toBe('/* other.js */')
+  })
+})
+
+describe('first-page preloads', () => {
+  it('name the start pages’ chunks and style sheets that the entry does not already pull in', () => {
+    const b = bundle()
+    const styled = (file: string, css: string) =>
+      Object.assign(b[file], { viteMetadata: { importedCss: new Set([css]), importedAssets: new Set() } })
+    styled('login.js', 'login.css')
+    styled('session.js', 'session.css')
+    // The helper's style sheet comes first, so the page's own rules win as they do when loaded later.
+    expect(firstPageTags(b, ['pages/login/login'], '/app/').map((t) => [t.attrs!.rel, t.attrs!.href])).toEqual([
+      ['stylesheet', '/app/session.css'],
+      ['stylesheet', '/app/login.css'],
+      ['modulepreload', '/app/session.js'],
+      ['modulepreload', '/app/login.js'],
+    ])
+  })
+})
