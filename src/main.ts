@@ -74,7 +74,9 @@ async function start(): Promise<void> {
   // pass instead of two frames apart.
   await Promise.all([entryPage, firstPage])
   app.mount('#app')
-  await pageStack.reLaunch('/' + ENTRY_PATH)
+  // Even when the entry page cannot be fetched, the app still answers the back key and
+  // the foreground below.
+  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => console.error('entry page failed to open', err))
 
   runtime.onForeground(() => {
     void foregroundHandler()

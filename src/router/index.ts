@@ -39,8 +39,9 @@ pageStack.configure({
   async beforeChange(to) {
     const page = to && findPage(to.path)
     // The page's code arrives before the change, so its layer draws at once and the page
-    // below stays in sight meanwhile. A failed fetch leaves that to the layer.
-    if (page && !loadedPage(page.path)) await pageLoader(page.path)().catch(() => undefined)
+    // below stays in sight meanwhile. When it cannot be fetched the change fails and the
+    // current page stays.
+    if (page && !loadedPage(page.path)) await pageLoader(page.path)()
     if (!joined) return beforeEachPage()
     return page ? joined.replaceRoute(page, to.query) : true
   },
