@@ -37,12 +37,8 @@ pageStack.configure({
     return { path: page.path, load: pageLoader(page.path), loaded: () => loadedPage(page.path), meta: { ...page } }
   },
   async beforeChange(to) {
-    const page = to && findPage(to.path)
-    // The page's code arrives before the change, so its layer draws at once and the page
-    // below stays in sight meanwhile. When it cannot be fetched the change fails and the
-    // current page stays.
-    if (page && !loadedPage(page.path)) await pageLoader(page.path)()
     if (!joined) return beforeEachPage()
+    const page = to && findPage(to.path)
     return page ? joined.replaceRoute(page, to.query) : true
   },
   afterChange() {

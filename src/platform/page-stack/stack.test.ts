@@ -125,6 +125,30 @@ describe('page stack changes', () => {
     await expect(pageStack.navigateTo('pages/nowhere')).rejects.toThrow()
     expect(paths()).toEqual(['pages/a'])
   })
+
+  it('changes only once the page has arrived, and not at all when it cannot be fetched', async () => {
+    let arrive!: () => void
+    const offline = new TypeError('Failed to fetch dynamically imported module')
+    pageStack.configure({
+      resolve: (path) => ({
+        path,
+        meta: {},
+        load: path === 'pages/slow' ? () => new Promise((r) => (arrive = () => r(pages['pages/b']))) : path === 'pages/gone' ? () => Promise.reject(offline) : async () => pages[path],
+      }),
+    })
+    const opening = pageStack.navigateTo('pages/slow')
+    await flushPromises()
+    expect(visible()).toEqual(['pages/a'])
+    arrive()
+    await opening
+    expect(visible()).toEqual(['pages/slow'])
+    await pageStack.navigateBack(1)
+    for (const change of [() => pageStack.navigateTo('pages/gone'), () => pageStack.redirectTo('pages/gone'), () => pageStack.reLaunch('pages/gone')]) {
+      await expect(change()).rejects.toBe(offline)
+    }
+    expect(paths()).toEqual(['pages/a'])
+    expect(visible()).toEqual(['pages/a'])
+  })
 })
 
 describe('result channel', () => {

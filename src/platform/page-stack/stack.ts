@@ -127,6 +127,14 @@ export function createPageStack() {
     return next
   }
 
+  // The page's code arrives before the change, so its layer draws at once and the page
+  // below stays in sight meanwhile. When it cannot be fetched the change fails and the
+  // current page stays.
+  async function arrive(entry: StackEntry): Promise<void> {
+    const page = pages.get(entry.path)
+    if (page && !page.loaded?.()) await page.load()
+  }
+
   async function guard(to: StackEntry | null, kind: ChangeKind): Promise<boolean> {
     if (!cfg.beforeChange) return true
     return (await cfg.beforeChange(to, top(), kind)) !== false
@@ -166,6 +174,7 @@ export function createPageStack() {
     navigateTo(url: string, opts: OpenOptions = {}): Promise<StackEntry> {
       return serial(async () => {
         const entry = makeEntry(url, opts)
+        await arrive(entry)
         if (!(await guard(entry, 'navigateTo'))) throw new PageStackError('refused')
         const from = top()
         hideEntry(from)
@@ -180,6 +189,7 @@ export function createPageStack() {
       return serial(async () => {
         const from = top()
         const entry = makeEntry(url, { ...opts, openerKey: opts.openerKey ?? from?.openerKey ?? null })
+        await arrive(entry)
         if (!(await guard(entry, 'redirectTo'))) throw new PageStackError('refused')
         if (from) {
           closeEntry(from)
@@ -196,6 +206,7 @@ export function createPageStack() {
       return serial(async () => {
         const from = top()
         const entry = makeEntry(url, { ...opts, openerKey: null })
+        await arrive(entry)
         if (!(await guard(entry, 'reLaunch'))) throw new PageStackError('refused')
         for (const e of [...entries].reverse()) closeEntry(e)
         entries.splice(0, entries.length, entry)
