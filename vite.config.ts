@@ -6,15 +6,18 @@ import { pageModules } from './vite-plugins/page-modules'
 import { compileHints } from './vite-plugins/compile-hints'
 import { preloadFirstPages } from './vite-plugins/preload-first-pages'
 
+// The pages a fresh start shows: the entry page, then sign-in.
+const FRESH_START = ['pages/index/welcome', 'pages/login/login']
+
 export default defineConfig(({ mode }) => ({
   base: '/',
   plugins: [
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     // What a start runs before its first page: the entry page, then sign-in or the tab shell.
-    compileHints(['pages/index/welcome', 'pages/login/login', 'pages/index/index']),
-    // What a fresh start shows first; a signed-in start fetches the shell as it goes.
-    preloadFirstPages(['pages/index/welcome', 'pages/login/login']),
+    compileHints([...FRESH_START, 'pages/index/index']),
+    // A signed-in start fetches the shell as it goes.
+    preloadFirstPages(FRESH_START),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
   resolve: {

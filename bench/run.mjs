@@ -12,7 +12,7 @@ process.env.VITE_CONFIG_NATIVE_IGNORE_WARNING ??= 'true'
 import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { createServer } from 'node:http'
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -88,13 +88,7 @@ async function serveApp() {
 // ---------- browser runs ----------
 
 async function startUp(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

@@ -1,5 +1,5 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromium.mjs'
+import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
 import { afterAll, beforeAll, inject } from 'vitest'
 
 export const baseUrl = () => inject('baseUrl')
@@ -29,11 +29,7 @@ export function useBrowser(): () => Browser {
 /** A phone-sized context with empty storage. */
 export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 412, height: 823 },
-    deviceScaleFactor: 2.6,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
+    ...PHONE_CONTEXT,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
@@ -96,4 +92,53 @@ export async function signedIn(
   await page.goto(baseUrl() + '/')
   await topPage(page, 'pages/index/index')
   return { context, page, uid: session.uid, close: () => context.close() }
+}
+
+/**
+ * Every text the browser keeps for the app: the address and history, web storage
+ * (as key=value), cookies, Cache Storage and the texts held in IndexedDB.
+ */
+export async function everythingStored(page: Page): Promise<string> {
+  const inPage = await page.evaluate(async () => {
+    const out: string[] = [location.href, JSON.stringify(history.state)]
+    for (const area of [localStorage, sessionStorage]) {
+      for (let i = 0; i < area.length; i++) {
+        const key = area.key(i) ?? ''
+        out.push(`${key}=${area.getItem(key)}`)
+      }
+    }
+    out.push(document.cookie)
+    if (typeof caches !== 'undefined') {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name)
+        for (const req of await cache.keys()) out.push(req.url, (await (await cache.match(req))?.text()) ?? '')
+      }
+    }
+    const texts = (v: unknown): string[] => {
+      if (typeof v === 'string') return [v]
+      if (Array.isArray(v)) return v.flatMap(texts)
+      if (v && typeof v === 'object' && !(v instanceof CryptoKey)) return Object.values(v).flatMap(texts)
+      return []
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = indexedDB.open(name)
+        req.onsuccess = () => resolve(req.result)
+        req.onerror = () => reject(req.error)
+      })
+      for (const store of Array.from(db.objectStoreNames)) {
+        const values = await new Promise<unknown[]>((resolve, reject) => {
+          const req = db.transaction(store, 'readonly').objectStore(store).getAll()
+          req.onsuccess = () => resolve(req.result)
+          req.onerror = () => reject(req.error)
+        })
+        out.push(...values.flatMap(texts))
+      }
+      db.close()
+    }
+    return out.join('\n')
+  })
+  const cookies = (await page.context().cookies()).map((c) => `${c.name}=${c.value}`)
+  return [inPage, ...cookies].join('\n')
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, signedIn, topPage, useBrowser } from './browser'
+import { everythingStored, screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -71,50 +71,6 @@ async function readRemembered(page: Page): Promise<string | null> {
     const bytes = Uint8Array.from(atob(sealed), (c) => c.charCodeAt(0))
     const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytes.slice(0, 12) }, key, bytes.slice(12))
     return new TextDecoder().decode(plain)
-  })
-}
-
-/** Every text the page can find in its storage: web storage, cookies, Cache Storage and IndexedDB. */
-async function everythingStored(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const out: string[] = []
-    for (const area of [localStorage, sessionStorage]) {
-      for (let i = 0; i < area.length; i++) {
-        const k = area.key(i) ?? ''
-        out.push(`${k}=${area.getItem(k)}`)
-      }
-    }
-    out.push(document.cookie)
-    if (typeof caches !== 'undefined') {
-      for (const name of await caches.keys()) {
-        const cache = await caches.open(name)
-        for (const req of await cache.keys()) out.push(req.url, (await (await cache.match(req))?.text()) ?? '')
-      }
-    }
-    const texts = (v: unknown): string[] => {
-      if (typeof v === 'string') return [v]
-      if (Array.isArray(v)) return v.flatMap(texts)
-      if (v && typeof v === 'object' && !(v instanceof CryptoKey)) return Object.values(v).flatMap(texts)
-      return []
-    }
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(name)
-        req.onsuccess = () => resolve(req.result)
-        req.onerror = () => reject(req.error)
-      })
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const req = db.transaction(store, 'readonly').objectStore(store).getAll()
-          req.onsuccess = () => resolve(req.result)
-          req.onerror = () => reject(req.error)
-        })
-        out.push(...values.flatMap(texts))
-      }
-      db.close()
-    }
-    return out.join('\n')
   })
 }
 

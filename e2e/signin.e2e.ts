@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import type { BrowserContext, Page } from 'playwright-core'
-import { baseUrl, phone, screenshot, topPage, useBrowser } from './browser'
+import type { Page } from 'playwright-core'
+import { baseUrl, everythingStored, phone, screenshot, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -9,39 +9,6 @@ const SHELL = 'pages/index/index'
 
 const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tab))
-
-/** Every place the browser keeps data for the app: web storage, IndexedDB, cookies, the address and history. */
-async function everythingStored(context: BrowserContext, page: Page): Promise<string> {
-  const inPage = await page.evaluate(async () => {
-    const parts: string[] = [location.href, JSON.stringify(history.state)]
-    for (const area of [localStorage, sessionStorage]) {
-      for (let i = 0; i < area.length; i++) {
-        const key = area.key(i) ?? ''
-        parts.push(`${key}=${area.getItem(key)}`)
-      }
-    }
-    for (const info of await indexedDB.databases()) {
-      if (!info.name) continue
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const req = indexedDB.open(info.name!)
-        req.onsuccess = () => resolve(req.result)
-        req.onerror = () => reject(req.error)
-      })
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve, reject) => {
-          const req = db.transaction(store, 'readonly').objectStore(store).getAll()
-          req.onsuccess = () => resolve(req.result)
-          req.onerror = () => reject(req.error)
-        })
-        parts.push(`${info.name}/${store}=${JSON.stringify(values)}`)
-      }
-      db.close()
-    }
-    return parts.join('\n')
-  })
-  const cookies = (await context.cookies()).map((c) => `${c.name}=${c.value}`).join('\n')
-  return inPage + '\n' + cookies
-}
 
 async function signInWithPassword(page: Page, account: string, password: string, remember: boolean): Promise<void> {
   const login = layer(page, LOGIN)
@@ -73,7 +40,7 @@ describe('the way in', () => {
     await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
     await screenshot(page, `signin-shell-${account}`)
 
-    const stored = await everythingStored(context, page)
+    const stored = await everythingStored(page)
     expect(stored).toContain('qhzt:token=')
     expect(stored).toContain('qhzt-sealed:loginPass=')
     expect(stored).not.toContain(password)
@@ -99,7 +66,7 @@ describe('the way in', () => {
     await topPage(page, SHELL)
     await expect.poll(() => cells(page)).toEqual(['home', 'apply', 'mine'])
 
-    const stored = await everythingStored(context, page)
+    const stored = await everythingStored(page)
     expect(stored).not.toContain('duanxin123')
     expect(stored).not.toContain('123456')
     // Remember-me was off on the sign-in page: no password is kept anywhere.

@@ -15,3 +15,12 @@ export function chromiumPath() {
 
 /** The machine reaches no outside host, so Chromium must not try to. */
 export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
+
+/** The phone every browser test and the benchmark run on. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 823 },
+  deviceScaleFactor: 2.6,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+}
