@@ -7,6 +7,7 @@ import { StackView, pageStack, type PageHandlers } from '@/platform/page-stack'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { createMemoryBackend, storage } from '@/platform/storage'
 import type { FilterRow } from './rules'
+import { settle } from '@/test/settle'
 
 // Node cannot load the toolkit's style sheets; the tests need none of them.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -281,11 +282,6 @@ describe('organisation through the page stack', () => {
     pageStack.reset()
   })
 
-  async function settle() {
-    await pageStack.idle()
-    await flushPromises()
-    await nextTick()
-  }
   const panel = () => stackView.findComponent(SelectView)
 
   it('opens the organisation picker and shows the picked leaf at once', async () => {

@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
 import SelectOrg from './selectOrg.vue'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { createMemoryBackend, storage } from '@/platform/storage'
+import { settle } from '@/test/settle'
 
 const Opener = defineComponent({ setup: () => () => h('div', { class: 'opener' }) })
 const answers: unknown[][] = []
 let view: VueWrapper
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-}
 
 beforeEach(async () => {
   answers.length = 0

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
@@ -8,6 +8,7 @@ import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { useFooterStore } from '@/store'
 import { tabsForPermissions } from '@/pages/home/permissions'
 import '@/router'
+import { settle } from '@/test/settle'
 
 const calls: string[] = []
 const emitters: Record<string, (event: string, payload?: unknown) => void> = {}
@@ -34,13 +35,6 @@ vi.mock('@/pages/approval/index.vue', () => recordingTab('approval', ['checked',
 vi.mock('./shell', async (orig) => ({ ...(await orig<typeof import('./shell')>()), checkVersion: vi.fn(async () => null), readAuditSet: vi.fn(async () => {}) }))
 
 let wrapper: VueWrapper
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 async function openShell() {
   wrapper = mount(StackView, { attachTo: document.body })

@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { defineComponent, h, nextTick, ref, type Component } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import StackView from './StackView.vue'
 import { pageStack } from './stack'
 import { onBackPress, onPageCreated, onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from './context'
+import { settle } from '@/test/settle'
 
 const log: string[] = []
 let consumeBack = false
@@ -43,12 +44,6 @@ const pages: Record<string, Component> = {
 }
 
 let wrapper: VueWrapper
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-}
 
 beforeEach(async () => {
   log.length = 0

@@ -1,27 +1,20 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { fakeServer } from '../../../../fake-backend/node'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { setUiAdapter, createRecordingUi, type UiAdapter } from '@/platform/ui'
 import '@/router'
+import { settle } from '@/test/settle'
 
 const DOCUMENT = readFileSync(resolve(process.cwd(), 'public/static/protocol'), 'utf8')
 
 let wrapper: VueWrapper
 let loadingLog: string[]
 let answer: () => Response
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../fake-backend/node'
@@ -10,6 +9,7 @@ import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { config } from '@/config'
 import '@/router'
+import { settle } from '@/test/settle'
 
 let wrapper: VueWrapper
 let rec: ReturnType<typeof createRecordingUi>
@@ -28,13 +28,6 @@ fakeServer.events.on('request:start', ({ request }) => {
 fakeServer.events.on('response:mocked', ({ request }) => {
   if (request.url.includes('bill/update/checkLastVersion')) versionInFlight--
 })
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 async function openAbout() {
   wrapper = mount(StackView, { attachTo: document.body })

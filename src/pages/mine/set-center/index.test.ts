@@ -1,21 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
-import { nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { StackView, pageStack } from '@/platform/page-stack'
 import '@/router'
+import { settle } from '@/test/settle'
 
 const SET_CENTER = 'pages/mine/set-center/index'
 // Any quiet page to stand below the settings centre.
 const BELOW = 'pages/mine/set-center/appear-set/theme-set'
 
 let wrapper: VueWrapper
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-}
 
 const layer = () => wrapper.get(`section[data-page="${SET_CENTER}"]`)
 

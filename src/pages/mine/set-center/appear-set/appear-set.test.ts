@@ -1,25 +1,19 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Slider from 'vant/es/slider'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { setSystemInfoAdapter, webSystemInfo } from '@/platform/system-info'
 import { useAppStore } from '@/store'
 import '@/router'
+import { settle } from '@/test/settle'
 
 const APPEAR = 'pages/mine/set-center/appear-set/index'
 const FONT = 'pages/mine/set-center/appear-set/fontsize-set'
 const THEME = 'pages/mine/set-center/appear-set/theme-set'
 
 let wrapper: VueWrapper
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-  await flushPromises()
-}
 
 async function open(path: string) {
   wrapper = mount(StackView, { attachTo: document.body })

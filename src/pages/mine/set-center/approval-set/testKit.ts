@@ -1,17 +1,14 @@
 // Test fixture: the approval-code pages on a real page stack, under a blank opener page.
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, nextTick, type Component } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, type Component } from 'vue'
 import { StackView, pageStack, type PageHandlers } from '@/platform/page-stack'
+import { settle } from '@/test/settle'
 
 export const OPENER = 'pages/test/opener'
 
 const Opener = defineComponent({ setup: () => () => h('div', { class: 'opener' }) })
 
-export async function settle(): Promise<void> {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-}
+export { settle }
 
 /** Mounts the stack with the given pages and opens `path` over the opener. */
 export async function openOnStack(pages: Record<string, Component>, path: string, events?: PageHandlers) {

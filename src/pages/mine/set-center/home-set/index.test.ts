@@ -1,23 +1,17 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { nextTick } from 'vue'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import '@/router'
+import { settle } from '@/test/settle'
 
 const SET_CENTER = 'pages/mine/set-center/index'
 const HOME_SET = 'pages/mine/set-center/home-set/index'
 
 let wrapper: VueWrapper
 let rec: ReturnType<typeof createRecordingUi>
-
-async function settle() {
-  await pageStack.idle()
-  await flushPromises()
-  await nextTick()
-}
 
 /** The settings centre with the shortcut page on top of it. */
 async function openHomeSet(stored?: string) {
