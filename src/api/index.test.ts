@@ -1,8 +1,10 @@
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, expectTypeOf } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeServer, fake } from '../../fake-backend/node'
 import { $api } from './index'
 import { APPLY_OPERATIONS, ROOT_OPERATIONS, USER_OPERATIONS, VILLAGE_OPERATIONS } from './catalogue'
+import { CONTRACT, CONTRACT_AREAS, inCatalogue, type OperationName } from './contract'
+import type { ApiResponse, ApplicationCodeSetting, UserInfo } from './types'
 import { createMemoryBackend, storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 
@@ -34,6 +36,44 @@ describe('API catalogue', () => {
     }
   })
 
+  it('takes every operation from exactly one area of the contract', () => {
+    const names = Object.values(CONTRACT_AREAS).flatMap((area) => Object.keys(area))
+    expect(new Set(names).size).toBe(names.length)
+    expect(Object.keys(CONTRACT).sort()).toEqual([...names].sort())
+    // Only the version check stands outside the catalogue.
+    expect(names.filter((n) => !inCatalogue(n))).toEqual(['app.checkLastVersion'])
+  })
+
+  it.each([
+    ['getApprovalEntity', 'apply.getApprovalProcess'],
+    ['getUserInfo', 'user.getUserInfo'],
+    ['village.getBalanceList', 'village.getBalance'],
+    ['village.getFinancialReportPublic', 'village.getIncomePublic'],
+  ] satisfies [OperationName, OperationName][])('%s and %s name one service', (a, b) => {
+    expect([CONTRACT[a].method, CONTRACT[a].path]).toEqual([CONTRACT[b].method, CONTRACT[b].path])
+  })
+
+  it('types each operation from its contract entry', () => {
+    expectTypeOf($api.login).parameter(0).toEqualTypeOf<{ usersName: string; passWord: string; note: string }>()
+    expectTypeOf($api.getAuditSet).returns.toEqualTypeOf<Promise<ApiResponse<ApplicationCodeSetting> | undefined>>()
+    expectTypeOf($api.user.getUserInfo).returns.toEqualTypeOf<Promise<ApiResponse<UserInfo> | undefined>>()
+    expectTypeOf($api.apply.getBillDetail).parameter(0).toEqualTypeOf<string | number>()
+    // Never run: each line must fail to compile.
+    const _wrong = async () => {
+      // @ts-expect-error a field of the sign-in is missing
+      void $api.login({ usersName: 'admin', passWord: 'x' })
+      // @ts-expect-error the switch takes 0 or 1
+      void $api.setAuditSetting({ enableApplicationCode: true, enableFinger: 0 })
+      // @ts-expect-error the user info takes no fields
+      void $api.getUserInfo({ id: 1 })
+      // @ts-expect-error an upload does not go through the JSON helper
+      void $api.apply.uploadData({ file: new Blob() })
+      const answer = await $api.getLoginSms({ phone: '', userName: '', note: '' })
+      // @ts-expect-error the token is text, not any
+      const _token: number = answer!.data
+    }
+  })
+
   it.each([
     ['getProffDetail', () => $api.getProffDetail(42), '/api/villageapp/cert/findCert/42'],
     ['village.getFirstLevelOrg', () => $api.village.getFirstLevelOrg('u-7'), '/api/villageapp/orgNew/findFirstOrg/u-7'],
@@ -62,7 +102,7 @@ describe('API catalogue', () => {
 
   it('sends GET arguments as the query and POST arguments as the body', async () => {
     record()
-    await $api.getSmsCode({ phone: '13800000000' })
+    await $api.getSmsCode({ customer: 2, phone: '13800000000', account: '' })
     await $api.village.getMap({ orgId: 'o1' })
     expect(seen[0]).toMatchObject({ method: 'GET' })
     expect(seen[0].url.searchParams.get('phone')).toBe('13800000000')

@@ -1,13 +1,31 @@
 import { Request, type HttpRequest } from '@/utils/net/request'
 import { APPLY_OPERATIONS, ROOT_OPERATIONS, USER_OPERATIONS, VILLAGE_OPERATIONS, type Operation } from './catalogue'
+import type { AnswerOf, PathId, RequestOf } from './contract'
 import type { ApiResponse } from './types'
 
-export type { ApiResponse, PageData, UserInfo, ApplicationCodeSetting, VersionInfo } from './types'
+export type { ApiResponse, PageData, UserInfo, ApplicationCodeSetting, VersionInfo, FooterEntry, NoticeConfig, StoredFile } from './types'
 
-/** One named operation: one argument in, the answer's body (or nothing after a shown failure) out. */
-export type ApiCall = <T = any>(arg?: unknown) => Promise<ApiResponse<T> | undefined> // eslint-disable-line @typescript-eslint/no-explicit-any
+/** What every operation gives back: the answer's body, or nothing after a failure the helper has shown. */
+export type Answer<E> = Promise<ApiResponse<AnswerOf<E>> | undefined>
 
-type Namespace<T> = { [K in keyof T]: ApiCall }
+/**
+ * One named operation as a function of its contract entry. A path-id operation takes the
+ * id; one that sends no data takes anything; an upload is not sent through here (its form
+ * goes out through the files port to the same path); the others take their request record,
+ * which may be left out when none of its fields is required.
+ */
+export type ApiCall<E> = E extends { pathId: true }
+  ? (id: PathId) => Answer<E>
+  : E extends { noData: true }
+    ? (arg?: unknown) => Answer<E>
+    : E extends { multipart: true }
+      ? (arg: never) => Answer<E>
+      : // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- "no field is required"
+        {} extends RequestOf<E>
+        ? (arg?: RequestOf<E>) => Answer<E>
+        : (arg: RequestOf<E>) => Answer<E>
+
+type Namespace<T> = { [K in keyof T]: ApiCall<T[K]> }
 
 const { http } = new Request()
 
@@ -18,9 +36,9 @@ export function operationRequest(op: Operation, arg: unknown): HttpRequest {
 }
 
 function namespace<T extends Record<string, Operation>>(ops: T): Namespace<T> {
-  const out = {} as Record<string, ApiCall>
+  const out: Record<string, (arg?: unknown) => Promise<ApiResponse<unknown> | undefined>> = {}
   for (const [name, op] of Object.entries(ops)) {
-    out[name] = ((arg?: unknown) => http(operationRequest(op, arg))) as ApiCall
+    out[name] = (arg?: unknown) => http(operationRequest(op, arg))
   }
   return out as Namespace<T>
 }

@@ -39,3 +39,30 @@ export interface VersionInfo {
   versionName: string
   url: string
 }
+
+/** One entry of the sign-in pages' footer texts. */
+export interface FooterEntry {
+  user: string
+  support: string
+  record: string
+}
+
+/** The user's repayment-due reminder settings. */
+export interface NoticeConfig {
+  isOpenNotice: boolean
+  days: number
+}
+
+/**
+ * A stored file as the upload answers it (the `FileEntity` of a bill's attachments); the
+ * phone reads `fileDwg` and `url` and sends the rest back unchanged.
+ */
+export interface StoredFile {
+  phid: string
+  fileName: string
+  /** The extension with its dot, as the file was named (".png", ".PDF"). */
+  fileDwg: string
+  fileSize: number
+  /** Base64 text of the stored path. */
+  url: string
+}

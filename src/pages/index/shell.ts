@@ -1,6 +1,6 @@
 import { config } from '@/config'
 import { $api } from '@/api'
-import type { ApplicationCodeSetting, VersionInfo } from '@/api/types'
+import type { VersionInfo } from '@/api/types'
 import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { runtime, isHttpUrl } from '@/platform/runtime'
@@ -22,7 +22,7 @@ const isOne = (v: unknown) => v === '1' || v === 1
 
 /** Stores whether the approval code and the biometric check are on; a refusal changes nothing. */
 export async function readAuditSet(): Promise<void> {
-  const res = await $api.getAuditSet<ApplicationCodeSetting>()
+  const res = await $api.getAuditSet()
   if (res?.code !== 200 || !res.data || typeof res.data !== 'object') return
   storage.set('approvalCode', isOne(res.data.enableApplicationCode))
   storage.set('approvalFinger', isOne(res.data.enableFinger))

@@ -1,7 +1,7 @@
 // The two switches of the approval settings page. The back end holds the setting; the
 // switches change only through its answers, never at the tap itself.
 import { reactive } from 'vue'
-import { $api, type ApplicationCodeSetting } from '@/api'
+import { $api } from '@/api'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public'
@@ -47,7 +47,7 @@ export function createApprovalSettings(deps: ApprovalSettingsDeps) {
 
   async function load(quiet = false): Promise<void> {
     const flags = readBiometricFlags()
-    const res = await withLoading(() => $api.getAuditSet<ApplicationCodeSetting>(), quiet)
+    const res = await withLoading(() => $api.getAuditSet(), quiet)
     if (closed || res?.code !== 200 || !res.data || typeof res.data !== 'object') return
     const codeOn = isOne(res.data.enableApplicationCode)
     const fingerOn = isOne(res.data.enableFinger)

@@ -1,0 +1,56 @@
+// Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
+import type { PageData } from '../types'
+import { get, getById, post, type OpenFields } from './define'
+
+export const billsContract = {
+  /** bill dictionary entries of a type */
+  findversionByType: post('bill/BillDict/findByType'),
+  /** delete draft bills */
+  deleteApply: post('bill/Bill/deleteById'),
+  /** dictionary entries (the fund-direction choices of the bill form) */
+  getFundWay: get('ucenter/dict-data/list'),
+  /** switch values (whether the bill form shows its fund fields) */
+  getFundAuthority: post('ucenter/basicStaticData/getWhetherSwitch'),
+  /** save a payee bank account, optionally also as a frequent unit */
+  addUnitPay: post('bill/bill_data/addOftenUnit'),
+  /** frequent units */
+  getUnitLis: post<OpenFields, PageData>('assetNj/oftenUnit/list'),
+  /** payer or payee units for some bill types */
+  getUnitInfoList: post('bill/Bill/getUnitInfoList'),
+  /** account books of an organisation */
+  getBookListByOrg: post('bill/bill_data/listByOrg'),
+  /** frequent units as payer or payee choices (PageData of CounterpartyRecord) */
+  'apply.getListPayer': post<OpenFields, PageData>('bill/bill_data/listAssetOftenUnit'),
+  /** contracts to attach to a bill */
+  'apply.getConList': post('bill/bill_data/getAppConList'),
+  /** bills a new bill can be related to (PageData of BillListItem) */
+  'apply.getTicketList': post<OpenFields, PageData>('bill/Bill/findAllPageByCondition'),
+  /** write-off candidates */
+  'apply.getHeXiao': post('bill/Bill/getHexiao'),
+  /** set the write-off amount held against one credit bill */
+  'apply.getAddHeXiao': get('bill/Bill/addHexiao'),
+  /** bank and tax details of a counterparty */
+  'apply.getReceiptByOrg': get('bill/bill_data/getContractOftenUnitByOrgId'),
+  /** bank accounts by counterparty name */
+  'apply.getBankAccounts': get('bill/bill_data/getBankAccountByotherAccountName'),
+  /** bank receipts matching a counterparty and amount (BankReceiptRecord list) */
+  'apply.getIncomePayInfo': get<OpenFields, unknown[]>('bill/bill_data/getBankAccountByOtherAccountNameOrAmount'),
+  /** one bill */
+  'apply.getBillDetail': getById('bill/Bill/detail/'),
+  /** whether bills of a kind may be related to other bills */
+  'apply.getRelativeStatus': get('bill/pcbill/queryRelationShipBill'),
+  /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
+  'apply.addForm': post('bill/Bill/add'),
+  /** one recognised invoice (OcrInvoiceRecord) */
+  'apply.getOrcDetail': getById('bill/BillOcr/detail/'),
+  /** save an edited recognised invoice */
+  'apply.getEditOrc': post('bill/BillOcr/edit'),
+  /** main account book of an organisation */
+  'apply.getBookInfo': get('bill/bill_data/getMainBookidByOrgAndYear'),
+  /** accounting subjects for bookkeeping entries */
+  'apply.getSubType': post('accountNj/subject/getSubListBySubTypeOfCert'),
+  /** mark a bill withdrawn */
+  'apply.callBackStatus': post('bill/Bill/callBackStatus'),
+  /** save an approver's changes to a bill (BillAddForm) */
+  'apply.editBillInfo': post('bill/Bill/edit'),
+}

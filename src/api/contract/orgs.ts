@@ -1,0 +1,13 @@
+// The organisation tree and organisation codes.
+import { get, getById, type OpenFields } from './define'
+
+export const orgsContract = {
+  /** organisation code of an organisation */
+  getOrgCode: get('ucenter/org/getOrgCodeByOrgId'),
+  /** first-level organisations of the user (OrgNode list) */
+  'village.getFirstLevelOrg': getById<unknown[]>('villageapp/orgNew/findFirstOrg/'),
+  /** child organisations of an organisation (OrgNode list) */
+  'village.getSubOrg': get<OpenFields, unknown[]>('villageapp/orgNew/findSonByPhId'),
+  /** first-level organisation of the user (OrgNode) */
+  'apply.getOrgNew': getById('ucenter/orgNew/findFirstOrg/'),
+}
