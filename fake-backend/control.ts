@@ -1,7 +1,7 @@
 // Control endpoints for browser tests and development; not part of the real back end.
 import { http, HttpResponse, type HttpHandler } from 'msw'
-import type { FakeBackend } from './backend'
 import { invalidFaultField, type Fault } from './faults'
+import type { BackendSource } from './operation'
 
 export const CONTROL_PREFIX = '/__fake/'
 
@@ -20,11 +20,12 @@ function refused(error: string, status = 400): Response {
   return HttpResponse.json({ error }, { status })
 }
 
-export function controlHandlers(backend: FakeBackend): HttpHandler[] {
+// Each acts on the back end of the caller (its namespace in the browser tests).
+export function controlHandlers(backendOf: BackendSource): HttpHandler[] {
   const route = (name: string) => `*${CONTROL_PREFIX}${name}`
   return [
-    http.post(route('reset'), () => {
-      backend.reset()
+    http.post(route('reset'), ({ request }) => {
+      backendOf(request).reset()
       return HttpResponse.json({ ok: true })
     }),
 
@@ -34,18 +35,19 @@ export function controlHandlers(backend: FakeBackend): HttpHandler[] {
       if (typeof body.path !== 'string' || !body.path) return refused('path')
       const bad = invalidFaultField(body.fault)
       if (bad) return refused(`fault.${bad}`)
-      backend.faults.setFault(body.path, body.fault as Fault)
+      backendOf(request).faults.setFault(body.path, body.fault as Fault)
       return HttpResponse.json({ ok: true })
     }),
 
-    http.post(route('clear-faults'), () => {
-      backend.faults.clearFaults()
+    http.post(route('clear-faults'), ({ request }) => {
+      backendOf(request).faults.clearFaults()
       return HttpResponse.json({ ok: true })
     }),
 
     http.post(route('session'), async ({ request }) => {
       const body = await jsonBody(request)
       if (!body || typeof body.userName !== 'string') return refused('userName')
+      const backend = backendOf(request)
       const user = backend.model.findUser(body.userName)
       if (!user) return refused(`no seeded user ${body.userName}`, 404)
       return HttpResponse.json({ token: backend.model.issueToken(user.phid), uid: user.phid })

@@ -9,21 +9,32 @@ export interface Envelope<T = unknown> {
   success: 0 | 1
 }
 
+/** An answer that did what was asked; its `data` is what the operation's contract promises. */
+export interface Success<T> extends Envelope<T> {
+  code: 200
+  success: 1
+}
+
+/** An answer that refused; its `data` is whatever the refusal carries (as a rule null). */
+export interface Refusal extends Envelope<unknown> {
+  success: 0
+}
+
 export const SIGNED_OUT_MESSAGE = '用户未登录'
 
-export function ok<T>(data: T, message = '操作成功'): Envelope<T> {
+export function ok<T>(data: T, message = '操作成功'): Success<T> {
   return { code: 200, message, data, success: 1 }
 }
 
-export function fail<T = null>(code: number, message: string, data: T = null as T): Envelope<T> {
+export function fail(code: number, message: string, data: unknown = null): Refusal {
   return { code, message, data, success: 0 }
 }
 
-export function signedOut(): Envelope<null> {
+export function signedOut(): Refusal {
   return fail(401, SIGNED_OUT_MESSAGE)
 }
 
-export function badField(field: string): Envelope<null> {
+export function badField(field: string): Refusal {
   return fail(400, `参数错误: ${field}`)
 }
 

@@ -109,7 +109,7 @@ describe('password sign-in', () => {
   it('answers "note" for an account that needs the SMS step, without a session', async () => {
     const res = await call('POST', LOGIN, { data: { usersName: 'duanxin', passWord: digest('duanxin123'), note: '' } })
     expect(res.body).toMatchObject({ code: 200, data: 'note' })
-    expect(fake.model.sessions.size).toBe(0)
+    expect(fake.model.users.sessions.size).toBe(0)
   })
 })
 

@@ -1,72 +1,113 @@
-// How one back-end operation is declared and turned into an MSW handler. The wrapper does
-// what every operation shares, in the order a real back end would: faults, method, session,
-// headers, request fields; only then the operation's own answer.
+// How one back-end operation is modelled and turned into an MSW handler. An operation is
+// bound to its contract entry by name: method, path and how the argument travels come from
+// the contract, the answer's `data` is checked against the contract's answer type. The
+// wrapper does what every operation shares, in the order a real back end would: faults,
+// method, session, headers, request fields; only then the operation's own answer.
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import { CONTRACT, type AnswerOf, type Contract, type OperationName, type RequestOf } from '../src/api/contract'
 import type { FakeBackend } from './backend'
-import { badField, fail, signedOut, type Envelope } from './envelope'
+import { badField, fail, signedOut, type Refusal, type Success } from './envelope'
 import { applyFault } from './faults'
 import type { FakeModel, FakeUser } from './model'
-import { checkFields, type Shape } from './validate'
+import { checkFields, type Shape, type ShapeOf } from './validate'
 
 export const API_PREFIX = '/api/'
 
-export interface OpContext {
+/** Which back end answers a request (one per browser-test namespace, or the only one). */
+export type BackendSource = (request: Request) => FakeBackend
+
+type Entry<N extends OperationName> = Contract[N]
+
+/** The request record an operation's fields check: an upload's text fields, none for path-id and no-data operations. */
+type FieldsRecord<N extends OperationName> = Entry<N> extends { pathId: true } | { noData: true }
+  ? Record<string, never>
+  : Entry<N> extends { multipart: true }
+    ? Omit<RequestOf<Entry<N>>, 'file'>
+    : RequestOf<Entry<N>>
+
+/** What the operation's answer sees of the request: its checked fields, and the file of an upload. */
+export type InputOf<N extends OperationName> = Entry<N> extends { multipart: true }
+  ? FieldsRecord<N> & { file: File }
+  : FieldsRecord<N>
+
+export interface OpContext<N extends OperationName = OperationName> {
   model: FakeModel
-  /** The checked query (GET) or body (POST) fields. */
-  input: Record<string, unknown>
-  /** Path parameters (the id of a path-id operation). */
+  input: InputOf<N>
+  /** Path parameters: `id` of a path-id operation. */
   params: Record<string, string>
   request: Request
 }
 
-export interface SignedInContext extends OpContext {
+export interface SignedInContext<N extends OperationName = OperationName> extends OpContext<N> {
   user: FakeUser
   token: string
 }
 
-export type OpAnswer = Envelope | Response
+/** An operation answers what its contract promises, or refuses. */
+export type Answered<N extends OperationName> = Success<AnswerOf<Entry<N>>> | Refusal
 
-interface OperationDef<C> {
-  method: 'GET' | 'POST'
-  /** Service path without leading "/"; a path-id operation ends in "/:id". */
-  path: string
-  /** Query (GET) or body (POST) fields; absent means none may be sent. */
-  fields?: Shape
-  answer(ctx: C): OpAnswer | Promise<OpAnswer>
+/** A request header the operation requires, tested against its value and the session token. */
+export type HeaderCheck = (value: string, token: string) => boolean
+
+type FieldsDef<R> = string extends keyof R
+  ? { fields?: Shape }
+  : [keyof R] extends [never]
+    ? { fields?: Record<string, never> }
+    : { fields: ShapeOf<R> }
+
+type OperationDef<N extends OperationName, C> = FieldsDef<FieldsRecord<N>> & {
+  /** Headers beyond those every operation needs (reqType, and token when signed in). */
+  headers?: Record<string, HeaderCheck>
+  answer(ctx: C): Answered<N> | Promise<Answered<N>>
 }
 
 export interface Operation {
+  name: OperationName
   method: 'GET' | 'POST'
+  /** The contract's path; a path-id operation's ends in "/" and takes the id after it. */
   path: string
+  pathId: boolean
+  multipart: boolean
   session: boolean
   fields: Shape
-  answer(ctx: OpContext & { user?: FakeUser; token?: string }): OpAnswer | Promise<OpAnswer>
+  headers: Record<string, HeaderCheck>
+  answer(ctx: OpContext & { user?: FakeUser; token?: string }): Answered<OperationName> | Promise<Answered<OperationName>>
 }
 
-/** An operation that needs a valid session token. */
-export function signedIn(def: OperationDef<SignedInContext>): Operation {
+function bind(name: OperationName, session: boolean, def: { fields?: Shape; headers?: Record<string, HeaderCheck>; answer: Operation['answer'] }): Operation {
+  const entry = CONTRACT[name]
+  if (!entry) throw new Error(`no operation ${name} in the contract`)
   return {
-    method: def.method,
-    path: def.path,
-    session: true,
+    name,
+    method: entry.method,
+    path: entry.path,
+    pathId: entry.pathId === true,
+    multipart: entry.multipart === true,
+    session,
     fields: def.fields ?? {},
-    answer: (ctx) => def.answer(ctx as SignedInContext),
+    headers: def.headers ?? {},
+    answer: def.answer,
   }
 }
 
-/** An operation that answers without a session (sign-in, SMS codes, password reset). */
-export function open(def: OperationDef<OpContext>): Operation {
-  return { method: def.method, path: def.path, session: false, fields: def.fields ?? {}, answer: def.answer }
+/** An operation that needs a valid session token. */
+export function signedIn<N extends OperationName>(name: N, def: OperationDef<N, SignedInContext<N>>): Operation {
+  return bind(name, true, def as unknown as Parameters<typeof bind>[2])
 }
 
-/** The key under which faults for this operation are set. */
+/** An operation that answers without a session (sign-in, SMS codes, password reset). */
+export function open<N extends OperationName>(name: N, def: OperationDef<N, OpContext<N>>): Operation {
+  return bind(name, false, def as unknown as Parameters<typeof bind>[2])
+}
+
+/** The key under which faults for this operation are set: its contract path. */
 export function faultPath(op: Pick<Operation, 'path'>): string {
-  return op.path.replace(/:[A-Za-z]+$/, '')
+  return op.path
 }
 
 const REQ_TYPES = ['Android', 'ios']
 
-type Input = { ok: true; value: Record<string, unknown> } | { ok: false; field: string }
+type Input = { ok: true; value: Record<string, unknown>; file?: File } | { ok: false; field: string }
 
 function queryInput(request: Request): Input {
   const value: Record<string, unknown> = {}
@@ -78,7 +119,7 @@ function queryInput(request: Request): Input {
   return { ok: true, value }
 }
 
-async function bodyInput(request: Request): Promise<Input> {
+async function jsonInput(request: Request): Promise<Input> {
   if (!(request.headers.get('content-type') ?? '').toLowerCase().includes('application/json')) {
     return { ok: false, field: 'content-type' }
   }
@@ -93,8 +134,41 @@ async function bodyInput(request: Request): Promise<Input> {
   return { ok: false, field: 'body' }
 }
 
-export function toHandler(op: Operation, backend: FakeBackend): HttpHandler {
-  return http.all(`*${API_PREFIX}${op.path}`, async ({ request, params }) => {
+/** An upload: exactly one file under "file", every other part a text field sent once. */
+async function formInput(request: Request): Promise<Input> {
+  if (!(request.headers.get('content-type') ?? '').toLowerCase().startsWith('multipart/form-data')) {
+    return { ok: false, field: 'content-type' }
+  }
+  let form: FormData
+  try {
+    form = await request.formData()
+  } catch {
+    return { ok: false, field: 'body' }
+  }
+  const value: Record<string, unknown> = {}
+  let file: File | undefined
+  for (const [k, v] of form.entries()) {
+    if (k === 'file') {
+      if (file || typeof v === 'string') return { ok: false, field: 'file' }
+      file = v
+    } else {
+      if (k in value || typeof v !== 'string') return { ok: false, field: k }
+      value[k] = v
+    }
+  }
+  if (!file) return { ok: false, field: 'file' }
+  return { ok: true, value, file }
+}
+
+function readInput(op: Operation, request: Request): Promise<Input> | Input {
+  if (op.multipart) return formInput(request)
+  return op.method === 'GET' ? queryInput(request) : jsonInput(request)
+}
+
+export function toHandler(op: Operation, source: BackendSource): HttpHandler {
+  const route = `*${API_PREFIX}${op.path}${op.pathId ? ':id' : ''}`
+  return http.all(route, async ({ request, params }) => {
+    const backend = source(request)
     const replaced = await applyFault(backend.faults.take(faultPath(op)))
     if (replaced) return replaced
     if (request.method !== op.method) {
@@ -105,15 +179,20 @@ export function toHandler(op: Operation, backend: FakeBackend): HttpHandler {
     const user = op.session ? model.userByToken(token) : undefined
     if (op.session && !user) return HttpResponse.json(signedOut())
     if (!REQ_TYPES.includes(request.headers.get('reqType') ?? '')) return HttpResponse.json(badField('reqType'))
+    for (const [name, check] of Object.entries(op.headers)) {
+      if (!check(request.headers.get(name) ?? '', token)) return HttpResponse.json(badField(name))
+    }
 
-    const raw = op.method === 'GET' ? queryInput(request) : await bodyInput(request)
+    const raw = await readInput(op, request)
     if (!raw.ok) return HttpResponse.json(badField(raw.field))
-    const checked = checkFields(raw.value, op.fields, op.method === 'GET')
+    // Query and form fields arrive as texts.
+    const checked = checkFields(raw.value, op.fields, op.method === 'GET' || op.multipart)
     if (!checked.ok) return HttpResponse.json(badField(checked.field))
+    const input = raw.file ? { ...checked.value, file: raw.file } : checked.value
 
     const textParams: Record<string, string> = {}
     for (const [k, v] of Object.entries(params)) if (typeof v === 'string') textParams[k] = v
-    const answer = await op.answer({ model, input: checked.value, params: textParams, request, user, token })
-    return answer instanceof Response ? answer : HttpResponse.json(answer)
+    const answer = await op.answer({ model, input: input as never, params: textParams, request, user, token })
+    return HttpResponse.json(answer)
   })
 }

@@ -13,6 +13,36 @@ export interface FieldSpec {
 
 export type Shape = Record<string, FieldType | FieldSpec>
 
+/** The field type that carries values of `T`. */
+export type FieldTypeFor<T> = unknown extends T
+  ? FieldType
+  : [T] extends [string]
+    ? 'string'
+    : [T] extends [number]
+      ? 'number'
+      : [T] extends [boolean]
+        ? 'boolean'
+        : [T] extends [readonly unknown[]]
+          ? 'array'
+          : [T] extends [string | number]
+            ? 'numeric'
+            : [T] extends [object]
+              ? 'object'
+              : FieldType
+
+type IsOptional<R, K extends keyof R> = object extends Pick<R, K> ? true : false
+
+type SpecFor<T, Optional> = Optional extends true
+  ? FieldSpec & { type: FieldTypeFor<T>; optional: true }
+  : FieldTypeFor<T> | (FieldSpec & { type: FieldTypeFor<T>; optional?: false })
+
+/**
+ * The shape that checks a request record `R`: one entry per field, of the type that carries
+ * the field's values, optional exactly where the field is. A record of unsettled fields
+ * (an index signature) takes any shape.
+ */
+export type ShapeOf<R> = string extends keyof R ? Shape : { [K in keyof R]-?: SpecFor<Exclude<R[K], undefined>, IsOptional<R, K>> }
+
 export type Checked = { ok: true; value: Record<string, unknown> } | { ok: false; field: string }
 
 const NUMBER_TEXT = /^-?\d+(\.\d+)?$/

@@ -2,10 +2,8 @@
 import { ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
 
-const checkLastVersion = signedIn({
-  method: 'GET',
-  path: 'bill/update/checkLastVersion',
-  answer: ({ model }) => ok({ ...model.appVersion }),
+const checkLastVersion = signedIn('app.checkLastVersion', {
+  answer: ({ model }) => ok({ ...model.app.version }),
 })
 
 export const appOperations: Operation[] = [checkLastVersion]

@@ -2,8 +2,8 @@
 // create, change and reset the code, and the sign-in password check that opens a reset.
 import type { ApplicationCodeSetting } from '../../src/api/types'
 import { isPasswordDigest } from '../digest'
-import { fail, ok, type Envelope } from '../envelope'
-import type { FakeModel, FakeUser } from '../model'
+import { fail, ok, type Refusal } from '../envelope'
+import type { FakeUser } from '../model'
 import { signedIn, type Operation } from '../operation'
 
 /** The answer code of a switching-on while the user has no code yet. */
@@ -24,18 +24,8 @@ const CODE_FORM = /^[0-9A-Za-z]{6,}$/
 
 const onOff = { type: 'number', check: (v: unknown) => v === 0 || v === 1 } as const
 
-// Users whose sign-in password was confirmed and who may now set a new code once.
-// Kept per model, so a reset of the back end forgets them too.
-const mayReset = new WeakMap<FakeModel, Set<string>>()
-
-function resetsOf(model: FakeModel): Set<string> {
-  let set = mayReset.get(model)
-  if (!set) mayReset.set(model, (set = new Set()))
-  return set
-}
-
 /** Refusal of a new code and its repetition, or null when both are fine. */
-function refuseNewCode(code: string, second: string): Envelope<null> | null {
+function refuseNewCode(code: string, second: string): Refusal | null {
   if (code !== second) return fail(500, CODES_DIFFER_MESSAGE)
   if (!CODE_FORM.test(code)) return fail(500, CODE_FORMAT_MESSAGE)
   return null
@@ -45,9 +35,7 @@ function hasCode(user: FakeUser): boolean {
   return user.approval.applicationCode !== ''
 }
 
-const getApplicationCodeSetting = signedIn({
-  method: 'GET',
-  path: 'bill/applicationCode/getApplicationCodeSetting',
+const getApplicationCodeSetting = signedIn('getAuditSet', {
   answer({ user }) {
     const { enableApplicationCode, enableFinger } = user.approval
     const setting: ApplicationCodeSetting = { enableApplicationCode, enableFinger }
@@ -55,9 +43,7 @@ const getApplicationCodeSetting = signedIn({
   },
 })
 
-const initApplicationCodeSetting = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/initApplicationCodeSetting',
+const initApplicationCodeSetting = signedIn('setAuditSetting', {
   fields: { enableApplicationCode: onOff, enableFinger: onOff },
   answer({ user, input }) {
     if (input.enableApplicationCode === 1 && !hasCode(user)) return fail(NO_CODE_YET, NO_CODE_MESSAGE)
@@ -67,14 +53,12 @@ const initApplicationCodeSetting = signedIn({
   },
 })
 
-const createApplicationCode = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/createApplicationCode',
+const createApplicationCode = signedIn('createApprovalCode', {
   fields: { applicationCode: 'string', secondApplicationCode: 'string' },
   answer({ user, input }) {
     if (hasCode(user)) return fail(500, ALREADY_CREATED_MESSAGE)
-    const code = String(input.applicationCode)
-    const refused = refuseNewCode(code, String(input.secondApplicationCode))
+    const code = input.applicationCode
+    const refused = refuseNewCode(code, input.secondApplicationCode)
     if (refused) return refused
     // Creating the code does not switch the check on; the phone sends the switch afterwards.
     user.approval.applicationCode = code
@@ -82,15 +66,13 @@ const createApplicationCode = signedIn({
   },
 })
 
-const updateApplicationCode = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/updateApplicationCode',
+const updateApplicationCode = signedIn('updateAuditCode', {
   fields: { applicationCode: 'string', oldApplicationCode: 'string', secondApplicationCode: 'string' },
   answer({ user, input }) {
     if (!hasCode(user)) return fail(500, NO_CODE_MESSAGE)
     if (input.oldApplicationCode !== user.approval.applicationCode) return fail(500, OLD_CODE_WRONG_MESSAGE)
-    const code = String(input.applicationCode)
-    const refused = refuseNewCode(code, String(input.secondApplicationCode))
+    const code = input.applicationCode
+    const refused = refuseNewCode(code, input.secondApplicationCode)
     if (refused) return refused
     if (code === user.approval.applicationCode) return fail(500, SAME_AS_OLD_MESSAGE)
     user.approval.applicationCode = code
@@ -98,29 +80,25 @@ const updateApplicationCode = signedIn({
   },
 })
 
-const verifyPassword = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/verifyPassword',
+const verifyPassword = signedIn('verifyCode', {
   fields: { password: { type: 'string', check: isPasswordDigest } },
   answer({ model, user, input }) {
     if (input.password !== user.passwordDigest) {
-      resetsOf(model).delete(user.phid)
+      model.users.codeResets.delete(user.phid)
       return fail(500, PASSWORD_WRONG_MESSAGE)
     }
-    resetsOf(model).add(user.phid)
+    model.users.codeResets.add(user.phid)
     return ok(null, '验证成功')
   },
 })
 
-const resetApplicationCode = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/resetApplicationCode',
+const resetApplicationCode = signedIn('resetCode', {
   fields: { applicationCode: 'string', secondApplicationCode: 'string' },
   answer({ model, user, input }) {
-    const allowed = resetsOf(model)
+    const allowed = model.users.codeResets
     if (!allowed.has(user.phid)) return fail(500, NOT_VERIFIED_MESSAGE)
-    const code = String(input.applicationCode)
-    const refused = refuseNewCode(code, String(input.secondApplicationCode))
+    const code = input.applicationCode
+    const refused = refuseNewCode(code, input.secondApplicationCode)
     if (refused) return refused
     allowed.delete(user.phid)
     user.approval.applicationCode = code
@@ -129,9 +107,7 @@ const resetApplicationCode = signedIn({
 })
 
 // The check behind the approval-code overlay.
-const verifyApplicationCode = signedIn({
-  method: 'POST',
-  path: 'bill/applicationCode/verifyApplicationCode',
+const verifyApplicationCode = signedIn('verfyCode', {
   fields: { applicationCode: 'string' },
   answer({ user, input }) {
     if (!hasCode(user) || input.applicationCode !== user.approval.applicationCode) return fail(500, CODE_WRONG_MESSAGE)

@@ -31,7 +31,7 @@ describe('SMS codes', () => {
     ['a phone given as its own account', '13800000001', '13800000001'],
   ])('are sent for %s', async (_label, phone, account) => {
     expect(await send(phone, account)).toMatchObject({ code: 200, message: '发送成功' })
-    expect(fake.model.smsCodes.get(phone)).toBe(DEMO_SMS_CODE)
+    expect(fake.model.users.smsCodes.get(phone)).toBe(DEMO_SMS_CODE)
   })
 
   it.each([
@@ -40,7 +40,7 @@ describe('SMS codes', () => {
     ['an account that is not the phone\'s', '13800000001', 'cunguan', '手机号与账号不匹配'],
   ])('are refused for %s', async (_label, phone, account, message) => {
     expect(await send(phone, account)).toMatchObject({ code: 500, message })
-    expect(fake.model.smsCodes.size).toBe(0)
+    expect(fake.model.users.smsCodes.size).toBe(0)
   })
 
   it('need customer 2', async () => {
@@ -65,7 +65,7 @@ describe('SMS sign-in', () => {
   ])('refuses %s', async (_label, sendFirst, phone, userName, note, message) => {
     if (sendFirst) await send(phone, '')
     expect(await smsLogin(phone, userName, note)).toMatchObject({ code: 500, message })
-    expect(fake.model.sessions.size).toBe(0)
+    expect(fake.model.users.sessions.size).toBe(0)
   })
 })
 
@@ -94,7 +94,7 @@ describe('footer and reminder settings', () => {
   it('answers the footer entries for creator 1 only', async () => {
     const footer = await get('ucenter/menu-type-entity/queryName', { creator: 1 })
     expect(footer.code).toBe(200)
-    expect(footer.data).toEqual(fake.model.footer)
+    expect(footer.data).toEqual(fake.model.app.footer)
     expect((await get('ucenter/menu-type-entity/queryName', { creator: 2 })).data).toEqual([])
   })
 

@@ -1,8 +1,9 @@
 // Users, sign-in (password and SMS code), SMS codes, password reset and the sign-in pages' footer.
 import type { UserInfo, UserInfoVO } from '../../src/api/types'
 import { isPasswordDigest } from '../digest'
-import { fail, ok, type Envelope } from '../envelope'
-import { DEMO_SMS_CODE, type FakeModel, type FakeUser } from '../model'
+import { bySignInName, isSignInNameOf, sendSmsCode, takeSmsCode } from '../domain/users'
+import { fail, ok, type Refusal } from '../envelope'
+import type { FakeModel, FakeUser } from '../model'
 import { open, signedIn, type Operation } from '../operation'
 
 export const LOGIN_FAILED_MESSAGE = '账号或密码错误'
@@ -30,41 +31,22 @@ export function userInfoOf(user: FakeUser): UserInfoAnswer {
   }
 }
 
-/** A sign-in name is the account or the phone number. */
-function isSignInNameOf(user: FakeUser, name: string): boolean {
-  return name !== '' && (user.account === name || user.phone === name)
-}
-
-function bySignInName(model: FakeModel, name: string): FakeUser | undefined {
-  return model.users.find((u) => u.account === name) ?? model.users.find((u) => u.phone === name)
-}
-
-type PhoneCheck = { user: FakeUser } | { refused: Envelope<null> }
+type PhoneCheck = { user: FakeUser } | { refused: Refusal }
 
 function userOfPhone(model: FakeModel, phone: string): PhoneCheck {
   if (!/^1\d{10}$/.test(phone)) return { refused: fail(500, PHONE_FORMAT_MESSAGE) }
-  const user = model.users.find((u) => u.phone === phone)
+  const user = model.users.all.find((u) => u.phone === phone)
   return user ? { user } : { refused: fail(500, PHONE_UNKNOWN_MESSAGE) }
 }
 
-/** A code is good once: the one last sent to that phone. */
-function takeSmsCode(model: FakeModel, phone: string, code: string): boolean {
-  const sent = model.smsCodes.get(phone)
-  if (sent === undefined || sent !== code) return false
-  model.smsCodes.delete(phone)
-  return true
-}
-
-const login = open({
-  method: 'POST',
-  path: 'ucenter/app_users-local-oauth/login',
+const login = open('login', {
   fields: {
     usersName: 'string',
     passWord: { type: 'string', check: isPasswordDigest },
     note: 'string',
   },
   answer({ model, input }) {
-    const user = bySignInName(model, String(input.usersName))
+    const user = bySignInName(model.users, input.usersName)
     if (!user || user.passwordDigest !== input.passWord) return fail(500, LOGIN_FAILED_MESSAGE)
     // Such an account finishes its sign-in with an SMS code.
     if (user.needsSms) return ok('note')
@@ -72,67 +54,56 @@ const login = open({
   },
 })
 
-const getUserInfo = signedIn({
-  method: 'GET',
-  path: 'ucenter/app-users-info/getUserInfoByToken',
+const getUserInfo = signedIn('getUserInfo', {
   answer: ({ user }) => ok(userInfoOf(user)),
 })
 
 // The account may be empty (the reset page opened without a stored one); when given it
 // must belong to the phone.
-const noteSend = open({
-  method: 'GET',
-  path: 'ucenter/app_users-local-oauth/noteSend',
+const noteSend = open('getSmsCode', {
   fields: {
     customer: { type: 'number', check: (v) => v === 2 },
     phone: 'string',
     account: 'string',
   },
   answer({ model, input }) {
-    const found = userOfPhone(model, String(input.phone))
+    const found = userOfPhone(model, input.phone)
     if ('refused' in found) return found.refused
-    const account = String(input.account)
-    if (account !== '' && !isSignInNameOf(found.user, account)) return fail(500, PHONE_MISMATCH_MESSAGE)
-    model.smsCodes.set(found.user.phone, DEMO_SMS_CODE)
+    if (input.account !== '' && !isSignInNameOf(found.user, input.account)) return fail(500, PHONE_MISMATCH_MESSAGE)
+    sendSmsCode(model.users, found.user.phone)
     return ok(null, '发送成功')
   },
 })
 
-const noteLogin = open({
-  method: 'POST',
-  path: 'ucenter/app_users-local-oauth/noteLogin',
+const noteLogin = open('getLoginSms', {
   fields: { phone: 'string', userName: 'string', note: 'string' },
   answer({ model, input }) {
-    const found = userOfPhone(model, String(input.phone))
+    const found = userOfPhone(model, input.phone)
     if ('refused' in found) return found.refused
-    if (!isSignInNameOf(found.user, String(input.userName))) return fail(500, PHONE_MISMATCH_MESSAGE)
-    if (!takeSmsCode(model, found.user.phone, String(input.note))) return fail(500, SMS_WRONG_MESSAGE)
+    if (!isSignInNameOf(found.user, input.userName)) return fail(500, PHONE_MISMATCH_MESSAGE)
+    if (!takeSmsCode(model.users, found.user.phone, input.note)) return fail(500, SMS_WRONG_MESSAGE)
     return ok(model.issueToken(found.user.phid))
   },
 })
 
-const userUpdatePassWord = open({
-  method: 'POST',
-  path: 'ucenter/app_users-local-oauth/userUpdatePassWord',
+const userUpdatePassWord = open('resetPassword', {
   fields: {
     phone: 'string',
     note: 'string',
     newPassWord: { type: 'string', check: isPasswordDigest },
   },
   answer({ model, input }) {
-    const found = userOfPhone(model, String(input.phone))
+    const found = userOfPhone(model, input.phone)
     if ('refused' in found) return found.refused
-    if (!takeSmsCode(model, found.user.phone, String(input.note))) return fail(500, SMS_WRONG_MESSAGE)
-    found.user.passwordDigest = String(input.newPassWord)
+    if (!takeSmsCode(model.users, found.user.phone, input.note)) return fail(500, SMS_WRONG_MESSAGE)
+    found.user.passwordDigest = input.newPassWord
     return ok(null, '修改成功')
   },
 })
 
-const queryName = open({
-  method: 'GET',
-  path: 'ucenter/menu-type-entity/queryName',
+const queryName = open('getBottomDate', {
   fields: { creator: 'number' },
-  answer: ({ model, input }) => ok(input.creator === 1 ? model.footer.map((e) => ({ ...e })) : []),
+  answer: ({ model, input }) => ok(input.creator === 1 ? model.app.footer.map((e) => ({ ...e })) : []),
 })
 
 export const userOperations: Operation[] = [login, getUserInfo, noteSend, noteLogin, userUpdatePassWord, queryName]

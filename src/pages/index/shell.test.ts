@@ -31,7 +31,7 @@ afterEach(() => {
 })
 
 function latest(versionName: string, url = 'https://example.invalid/new.apk') {
-  fake.model.appVersion = { versionName, url }
+  fake.model.app.version = { versionName, url }
 }
 
 describe('version check', () => {

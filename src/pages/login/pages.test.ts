@@ -63,7 +63,7 @@ describe('sign-in page', () => {
     expect((top().find('[data-field="password"] input').element as HTMLInputElement).type).toBe('password')
     expect(top().find('.signin__name').text()).toBe('青禾账通')
     // The first entry has no record line; it comes from the second.
-    const [first, second] = fake.model.footer
+    const [first, second] = fake.model.app.footer
     await vi.waitFor(() =>
       expect(top().findAll('.signin__footer-line').map((l) => l.text())).toEqual([first.user, `技术支持 ${first.support}`, second.record, '版本号 3.1.5']),
     )

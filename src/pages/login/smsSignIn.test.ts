@@ -150,7 +150,7 @@ describe('登录 with an SMS code', () => {
     await recordingStorage()
     await sendLoginSms(form(), createSmsCountdown())
     expect(await smsSignIn(form({ sms: '000000' }), routes)).toBe('refused')
-    expect(fake.model.sessions.size).toBe(0)
+    expect(fake.model.users.sessions.size).toBe(0)
   })
 
   it('a user-information refusal leaves no token and stays', async () => {

@@ -88,7 +88,7 @@ describe('about page', () => {
     ['3.1.5', 'toast'],
     ['3.1.10', 'modal'],
   ])('compares the installed 3.1.5 with the latest %s by numbers: %s', async (versionName, shown) => {
-    fake.model.appVersion = { versionName, url: 'https://example.invalid/new.apk' }
+    fake.model.app.version = { versionName, url: 'https://example.invalid/new.apk' }
     await vi.waitFor(() => expect(versionInFlight).toBe(0))
     versionSent = 0
     await openAbout()
