@@ -4,10 +4,14 @@ import { createFakeBackend } from './backend'
 import type { Fault } from './faults'
 import { createHandlers } from './handlers'
 import type { FakeModel } from './model'
+import type { BackendSource } from './operation'
 
 const backend = createFakeBackend()
 
-export const fakeServer = setupServer(...createHandlers(backend))
+/** The one back end every unit test talks to. */
+export const fakeSource: BackendSource = () => backend
+
+export const fakeServer = setupServer(...createHandlers(fakeSource))
 
 export const fake = {
   get model(): FakeModel {

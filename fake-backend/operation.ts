@@ -49,10 +49,10 @@ export type Answered<N extends OperationName> = Success<AnswerOf<Entry<N>>> | Re
 /** A request header the operation requires, tested against its value and the session token. */
 export type HeaderCheck = (value: string, token: string) => boolean
 
-type FieldsDef<R> = string extends keyof R
-  ? { fields?: Shape }
-  : [keyof R] extends [never]
-    ? { fields?: Record<string, never> }
+type FieldsDef<R> = [R] extends [Record<string, never>]
+  ? { fields?: Record<string, never> }
+  : string extends keyof R
+    ? { fields?: Shape }
     : { fields: ShapeOf<R> }
 
 type OperationDef<N extends OperationName, C> = FieldsDef<FieldsRecord<N>> & {

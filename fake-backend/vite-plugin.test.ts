@@ -72,6 +72,19 @@ describe.each([
     expect((await (await userInfo(body.data)).json()) as object).toMatchObject({ data: { infoVO: { phid: 'u-1003' } } })
   })
 
+  it('passes a multipart upload through to the operation', async () => {
+    const { token } = (await (await control('session', { userName: 'admin' })).json()) as { token: string }
+    const body = new FormData()
+    const bytes = new Uint8Array(256).map((_, i) => i)
+    body.append('file', new Blob([bytes], { type: 'application/pdf' }), '凭证.pdf')
+    const res = await fetch(`${server.url}/api/ucenter/file/upload`, {
+      method: 'POST',
+      headers: { Authorization: token, token, client: 'app', reqType: 'Android' },
+      body,
+    })
+    expect(await res.json()).toMatchObject({ code: 200, data: { fileName: '凭证.pdf', fileDwg: '.pdf', fileSize: 256 } })
+  })
+
   it('applies faults set over the control endpoint, then clears them', async () => {
     const { token } = (await (await control('session', { userName: 'admin' })).json()) as { token: string }
     const path = 'ucenter/app-users-info/getUserInfoByToken'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { SEED_TIME, createClock } from './clock'
+import { SEED_TIME, createClock, dateTimeText } from './clock'
 
 describe('model clock', () => {
   it('stands at the seed time until told otherwise', async () => {
@@ -33,5 +33,14 @@ describe('model clock', () => {
     ['an endless advance', () => createClock().advance(Infinity)],
   ])('refuses %s', (_label, act) => {
     expect(act).toThrow()
+  })
+})
+
+describe('date-time text', () => {
+  it.each([
+    ['2025-03-18T09:30:00+08:00', '2025-03-18 09:30:00'],
+    ['2024-12-31T16:00:01Z', '2025-01-01 00:00:01'],
+  ])('%s reads %s in China time', (at, text) => {
+    expect(dateTimeText(new Date(at))).toBe(text)
   })
 })

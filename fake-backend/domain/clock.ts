@@ -27,3 +27,9 @@ export function createClock(start: Date | string | number = SEED_TIME): Clock {
     },
   }
 }
+
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the back end writes its times. */
+export function dateTimeText(at: Date): string {
+  const china = new Date(at.getTime() + 8 * 3_600_000)
+  return china.toISOString().slice(0, 19).replace('T', ' ')
+}
