@@ -38,6 +38,10 @@ rmSync('reports/unit.json', { force: true })
 run('unit tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'])
 if (!countVitest('reports/unit.json')) failed += 1
 
+// A report only: what the fake back end does not answer yet.
+console.log('\n▶ fake back end coverage')
+spawnSync('node', ['scripts/unmodelled.mjs'], { stdio: 'inherit', env: process.env })
+
 const built = run('build', 'npx', ['vite', 'build'])
 if (built) {
   rmSync('reports/e2e.json', { force: true })

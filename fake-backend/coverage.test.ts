@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { unmodelled, unmodelledReport } from './coverage'
+import { operations } from './ops'
+import { signedIn } from './operation'
+import { ok } from './envelope'
+
+describe('unmodelled operations', () => {
+  const names = unmodelled(operations).map((op) => op.name)
+
+  it.each(['login', 'getAuditSet', 'getRemindInfo', 'apply.uploadData'])('%s is modelled', (name) => {
+    expect(names).not.toContain(name)
+  })
+
+  it.each(['getPayList', 'village.getMap', 'apply.getBillDetail', 'apply.addOrc'])('%s is not yet', (name) => {
+    expect(names).toContain(name)
+  })
+
+  it('counts a second name of a modelled service as modelled, and leaves out what is outside the catalogue', () => {
+    expect(names).not.toContain('user.getUserInfo')
+    expect(unmodelled([])).toHaveLength(57 + 38 + 1 + 25)
+    expect(unmodelled([]).map((op) => op.name)).not.toContain('app.checkLastVersion')
+    const history = signedIn('getApprovalEntity', { answer: () => ok(null) })
+    expect(unmodelled([history]).map((op) => op.name)).not.toContain('apply.getApprovalProcess')
+  })
+
+  it('reports the count and one line per operation', () => {
+    const report = unmodelledReport(operations).split('\n')
+    expect(report[0]).toBe(`Catalogue operations the fake back end does not model yet: ${names.length} of 121`)
+    expect(report).toHaveLength(names.length + 1)
+    expect(report.find((l) => l.includes('village.getMap'))).toMatch(/village\.getMap\s+POST publish\/orgMap\/queryByOrgId$/)
+  })
+})
