@@ -7,10 +7,11 @@ import { isNative } from '@/platform/native'
 import { initRuntime, runtime } from '@/platform/runtime'
 import { systemInfo } from '@/platform/system-info'
 import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/platform/page-stack'
-import { loadRouter, pageLoader } from '@/router'
+import { pageLoader } from '@/router'
 import { $api } from '@/api'
 import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
+import { isModuleLoadFailure, showLoadFailure, watchLoadFailures } from '@/utils/net/load-failure'
 import { foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
 
@@ -21,6 +22,7 @@ async function start(): Promise<void> {
   const firstPage = pageLoader(startTarget().slice(1))().catch(() => undefined)
   await initRuntime()
   swallowRequestFailures()
+  watchLoadFailures()
 
   const app = createApp(App)
   app.use(createPinia())
@@ -31,6 +33,7 @@ async function start(): Promise<void> {
   app.component('pagedList', defineAsyncComponent(() => import('@/components/pagedList/pagedList.vue')))
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
+    if (isModuleLoadFailure(err)) void showLoadFailure()
     console.error(err)
   }
 
@@ -40,7 +43,7 @@ async function start(): Promise<void> {
   // the layout helpers the platform before the first page.
   await foregroundHandler()
 
-  // The HTTP library, vue-router and the address bar wait until the first real page is
+  // The HTTP library and the address bar wait until the first real page is
   // on screen, so their work does not compete with drawing it; requests made meanwhile wait.
   let firstPageDrawn!: () => void
   holdRequestsUntil(new Promise<void>((resolve) => (firstPageDrawn = resolve)))
@@ -50,7 +53,6 @@ async function start(): Promise<void> {
     firstPageDone = true
     firstPageDrawn()
     attachAddressBar(pageStack)
-    void loadRouter().catch((err: unknown) => console.error('router failed to load', err))
   }
   setTimeout(afterFirstPage, 3000)
 

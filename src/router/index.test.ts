@@ -1,7 +1,7 @@
 import { describe, it, expect, vi } from 'vitest'
 import pageModules from 'virtual:page-modules'
 import { PAGE_TABLE } from './pages'
-import { findPage, loadRouter, pageLoader, pageRouter } from './index'
+import { findPage, pageLoader, pageRouter } from './index'
 import { pageStack } from '@/platform/page-stack'
 
 describe('page table', () => {
@@ -53,35 +53,46 @@ describe('page table', () => {
 })
 
 describe('routing hooks and push', () => {
-  it('lets every change pass, without a session too, before and after vue-router joins', async () => {
+  it('lets every change pass, without a session too, and push opens the page on top with its query', async () => {
     pageStack.reset()
     await pageStack.reLaunch('pages/login/login')
     await pageRouter.push({ path: '/pages/mine/reset-pwd/index', query: { data: { a: 1 } } })
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/mine/reset-pwd/index'])
     expect(pageStack.top()!.query).toEqual({ data: '{"a":1}' })
-
-    // Joining brings the router to the page already on top; later changes go through it.
-    const { router } = await loadRouter()
-    expect(router.currentRoute.value.path).toBe('/pages/mine/reset-pwd/index')
-    expect(router.currentRoute.value.query).toEqual({ data: '{"a":1}' })
-    expect((router.resolve('/').meta.page as { path: string }).path).toBe('pages/index/welcome')
-    await pageStack.navigateBack(1)
-    expect(router.currentRoute.value.path).toBe('/pages/login/login')
-    await pageRouter.push({ path: 'pages/login/message' })
-    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/login/message'])
-    expect(router.currentRoute.value.path).toBe('/pages/login/message')
   })
 
-  it('runs both hooks on every change', async () => {
+  it('runs both hooks on every change, in order, with where it goes and where it comes from', async () => {
     const hooks = await import('./hooks')
-    const before = vi.spyOn(hooks, 'beforeEachPage')
-    const after = vi.spyOn(hooks, 'afterEachPage')
+    const calls: string[] = []
+    vi.spyOn(hooks, 'beforeEachPage').mockImplementation((to, from, kind) => (calls.push(`before ${kind} ${from?.path ?? '-'} > ${to?.path}`), true))
+    vi.spyOn(hooks, 'afterEachPage').mockImplementation((to, _from, kind) => void calls.push(`after ${kind} ${to?.path}`))
     pageStack.reset()
     await pageStack.reLaunch('pages/login/login')
     await pageStack.navigateTo('pages/mine/reset-pwd/index')
     await pageStack.redirectTo('pages/login/message')
     await pageStack.navigateBack(1)
-    expect(before).toHaveBeenCalledTimes(4)
-    expect(after).toHaveBeenCalledTimes(4)
+    expect(calls).toEqual([
+      'before reLaunch - > pages/login/login',
+      'after reLaunch pages/login/login',
+      'before navigateTo pages/login/login > pages/mine/reset-pwd/index',
+      'after navigateTo pages/mine/reset-pwd/index',
+      'before redirectTo pages/mine/reset-pwd/index > pages/login/message',
+      'after redirectTo pages/login/message',
+      'before navigateBack pages/login/message > pages/login/login',
+      'after navigateBack pages/login/login',
+    ])
+  })
+
+  it.each([
+    ['false', false],
+    ['an address to go to instead', '/pages/login/login'],
+    ['nothing', undefined],
+  ])('a hook answering %s refuses the change instead of passing it', async (_name, answer) => {
+    const hooks = await import('./hooks')
+    pageStack.reset()
+    await pageStack.reLaunch('pages/login/login')
+    vi.spyOn(hooks, 'beforeEachPage').mockReturnValue(answer as boolean)
+    await expect(pageStack.navigateTo('pages/mine/reset-pwd/index')).rejects.toThrow('refused')
+    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login'])
   })
 })

@@ -91,7 +91,7 @@ describe('mine tab', () => {
     await w.get('[data-test="logout"]').trigger('click')
     await flushPromises()
     expect(rec.modals[0]).toMatchObject({ title: '退出登录', content: '是否确认退出登录?' })
-    expect(vi.mocked(pageStack.reLaunch).mock.calls).toEqual([['pages/login/login']])
+    expect(vi.mocked(pageStack.reLaunch).mock.calls.map((c) => c[0])).toEqual(['pages/login/login'])
     expect(storage.keys().sort()).toEqual(['u-1faceId', 'u-1finger'])
   })
 })

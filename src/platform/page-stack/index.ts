@@ -1,6 +1,7 @@
 export * from './stack'
 export * from './url'
 export * from './context'
+export * from './results'
 export { attachAddressBar } from './address-bar'
 export { default as StackView } from './StackView.vue'
 export { onAnyPageMounted } from './paint'

@@ -1,12 +1,15 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import List from 'vant/es/list'
 import { defineComponent, h, ref, type Component } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import StackView from './StackView.vue'
 import { pageStack } from './stack'
 import { onBackPress, onPageCreated, onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from './context'
+import { defineResult } from './results'
 import { settle } from '@/test/settle'
 
 const log: string[] = []
+const picked = defineResult<string>('picked')
 let consumeBack = false
 
 // A page that writes its lifecycle into the log and has a child that logs when built.
@@ -30,17 +33,39 @@ function loggingPage(name: string): Component {
       return () =>
         h('div', { class: `page-${name}` }, [
           h('input', { value: typed.value, onInput: (e: Event) => (typed.value = (e.target as HTMLInputElement).value) }),
-          h('button', { class: 'pick', onClick: () => page.emit('picked', `from-${name}`) }),
+          h('button', { class: 'pick', onClick: () => page.emit(picked, `from-${name}`) }),
           h(Child),
         ])
     },
   })
 }
 
+// A page whose children use the page hooks: one built with the page, one shown later.
+const Hooked = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    onPageLoad((q) => log.push(`${props.name}:load${q.id ? ':' + q.id : ''}`))
+    onPageShow(() => log.push(`${props.name}:show`))
+    onPageCreated(() => log.push(`${props.name}:created`))
+    onPageHide(() => log.push(`${props.name}:hide`))
+    return () => h('i')
+  },
+})
+const later = ref(false)
+const ParentPage = defineComponent({
+  setup() {
+    onPageLoad(() => log.push('p:load'))
+    onPageShow(() => log.push('p:show'))
+    onPageCreated(() => log.push('p:created'))
+    return () => h('div', { class: 'page-p' }, [h(Hooked, { name: 'kid' }), later.value ? h(Hooked, { name: 'late' }) : null])
+  },
+})
+
 const pages: Record<string, Component> = {
   'pages/a': loggingPage('a'),
   'pages/b': loggingPage('b'),
   'pages/c': loggingPage('c'),
+  'pages/p': ParentPage,
 }
 
 let wrapper: VueWrapper
@@ -48,6 +73,7 @@ let wrapper: VueWrapper
 beforeEach(async () => {
   log.length = 0
   consumeBack = false
+  later.value = false
   pageStack.reset()
   pageStack.configure({
     resolve: (path) => (pages[path] ? { path, load: async () => pages[path], meta: {} } : null),
@@ -218,5 +244,163 @@ describe('pages under the top one', () => {
     await settle()
     expect((wrapper.find('.page-a input').element as HTMLInputElement).value).toBe('已输入的内容')
     expect(visible()).toEqual(['pages/a'])
+  })
+})
+
+describe('children of a page', () => {
+  it('get load, show and created after the page, in the same order, and later shows too', async () => {
+    await pageStack.navigateTo('pages/p?id=7')
+    await settle()
+    expect(log).toEqual(['a:hide', 'p:load', 'p:show', 'p:created', 'kid:load:7', 'kid:show', 'kid:created'])
+    log.length = 0
+    await pageStack.navigateTo('pages/b')
+    await settle()
+    await pageStack.navigateBack()
+    await settle()
+    expect(log.filter((l) => !l.startsWith('b:'))).toEqual(['kid:hide', 'p:show', 'kid:show'])
+  })
+
+  it('a component made after the page was built only sees what comes after', async () => {
+    await pageStack.navigateTo('pages/p')
+    await settle()
+    log.length = 0
+    later.value = true
+    await settle()
+    expect(log).toEqual([])
+    pageStack.background()
+    pageStack.foreground()
+    expect(log).toEqual(['kid:hide', 'late:hide', 'p:show', 'kid:show', 'late:show'])
+  })
+})
+
+describe('changes asked by a page that is not on top', () => {
+  // The page under the top one holds on to its handle, as a late answer would.
+  async function handleOfA() {
+    let handle!: ReturnType<typeof usePage>
+    const Grab = defineComponent({
+      setup() {
+        handle = usePage()
+        return () => h('b')
+      },
+    })
+    pages['pages/grab'] = Grab
+    await pageStack.reLaunch('pages/grab')
+    await settle()
+    await pageStack.navigateTo('pages/b')
+    await settle()
+    return handle
+  }
+
+  it.each([
+    ['open', (p: ReturnType<typeof usePage>) => p.navigateTo('pages/c')],
+    ['replace', (p: ReturnType<typeof usePage>) => p.redirectTo('pages/c')],
+    ['relaunch', (p: ReturnType<typeof usePage>) => p.reLaunch('pages/c')],
+  ])('%s is dropped and the stack stays as it was', async (_name, change) => {
+    const hidden = await handleOfA()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await expect(change(hidden)).resolves.toBeNull()
+    await settle()
+    expect(paths()).toEqual(['pages/grab', 'pages/b'])
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not on top'))
+  })
+
+  it('back from a hidden page still closes that page and what stands above it', async () => {
+    const hidden = await handleOfA()
+    await pageStack.navigateTo('pages/c')
+    await hidden.back()
+    expect(paths()).toEqual(['pages/grab'])
+  })
+})
+
+describe('typed results', () => {
+  const answer = defineResult<string>('picked')
+
+  function opener() {
+    let handle!: ReturnType<typeof usePage>
+    pages['pages/opener'] = defineComponent({
+      setup() {
+        handle = usePage()
+        return () => h('div')
+      },
+    })
+    return () => handle
+  }
+
+  it('openForResult settles with the payload, or with undefined when the page closes unanswered', async () => {
+    const handle = opener()
+    await pageStack.reLaunch('pages/opener')
+    await settle()
+    const first = handle().openForResult('pages/b', answer)
+    await settle()
+    await wrapper.find('.page-b .pick').trigger('click')
+    await pageStack.navigateBack()
+    await expect(first).resolves.toBe('from-b')
+
+    const second = handle().openForResult('pages/b', answer)
+    await settle()
+    await pageStack.backKey()
+    await expect(second).resolves.toBeUndefined()
+
+    const third = handle().openForResult('pages/nowhere', answer)
+    await expect(third).resolves.toBeUndefined()
+  })
+
+  it('a page that replaces itself passes its opener on, and the result still arrives', async () => {
+    const handle = opener()
+    await pageStack.reLaunch('pages/opener')
+    await settle()
+    const result = handle().openForResult('pages/b', answer)
+    await settle()
+    await pageStack.redirectTo('pages/c')
+    await settle()
+    await wrapper.find('.page-c .pick').trigger('click')
+    await expect(result).resolves.toBe('from-c')
+    expect(paths()).toEqual(['pages/opener', 'pages/c'])
+  })
+
+  it('an answer nobody receives is told in development', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+    await pageStack.navigateTo('pages/b')
+    await settle()
+    await wrapper.find('.page-b .pick').trigger('click')
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('reached no one'))
+  })
+})
+
+describe('a hidden page loads nothing', () => {
+  it("keeps a list's next page from loading while another page is on top", async () => {
+    const loads: number[] = []
+    const ListPage = defineComponent({
+      setup() {
+        const loading = ref(false)
+        return () =>
+          h('div', { style: 'height: 400px; overflow: auto' }, [
+            h(
+              List,
+              {
+                loading: loading.value,
+                'onUpdate:loading': (v: boolean) => (loading.value = v),
+                onLoad: () => {
+                  loads.push(Date.now())
+                  loading.value = false
+                },
+              },
+              () => [],
+            ),
+          ])
+      },
+    })
+    pages['pages/list'] = ListPage
+    await pageStack.reLaunch('pages/list')
+    await settle()
+    const before = loads.length
+    await pageStack.navigateTo('pages/b')
+    await settle()
+    // A scroll or a re-check of the hidden list must not ask for more.
+    for (const el of document.querySelectorAll('.van-list')) el.dispatchEvent(new Event('scroll'))
+    window.dispatchEvent(new Event('scroll'))
+    await settle()
+    await new Promise((r) => setTimeout(r, 20))
+    expect(loads.length).toBe(before)
   })
 })

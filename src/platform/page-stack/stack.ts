@@ -18,20 +18,28 @@ export interface PageHooks {
 
 export type PageState = 'loading' | 'ready' | 'closed'
 
+/**
+ * What a page hands back to its opener: the opener's handlers, and a note for when the
+ * page closes without having passed the channel on (a redirect passes it on).
+ */
+export interface ResultChannel {
+  handlers: PageHandlers
+  closed?: () => void
+}
+
 export interface StackEntry {
   key: number
   path: string
   query: PageQuery
   url: string
   openerKey: number | null
-  handlers: PageHandlers
+  channel: ResultChannel
   hooks: PageHooks
   /** Only the top entry is visible. */
   visible: boolean
   state: PageState
   /** Title of the system title bar, for the pages that keep one. */
   title: string
-  shownOnce: boolean
 }
 
 export interface ResolvedPage {
@@ -46,15 +54,24 @@ export type ChangeKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'navigateBac
 
 export interface StackConfig {
   resolve(path: string): ResolvedPage | null
-  /** Runs the hooks before a change; false refuses it. */
-  beforeChange?(to: StackEntry | null, from: StackEntry | null, kind: ChangeKind): Promise<boolean> | boolean
+  /** Runs the hooks before a change; anything but true refuses it. */
+  beforeChange?(to: StackEntry | null, from: StackEntry | null, kind: ChangeKind): Promise<unknown> | unknown
   afterChange?(to: StackEntry | null, from: StackEntry | null, kind: ChangeKind): void
+  /** A page's code could not be fetched. */
+  loadFailed?(path: string, error: unknown): void
 }
 
 export interface OpenOptions {
   events?: PageHandlers
+  /** Told once when the opened page closes without passing its channel on. */
+  onClosed?: () => void
   /** The page that asks; results go back to it. Defaults to the top page. */
   openerKey?: number | null
+  /**
+   * The page that asks for the change. When it is no longer on top by the time the change
+   * would run (a late answer), the change is dropped.
+   */
+  callerKey?: number
 }
 
 export class PageStackError extends Error {}
@@ -73,16 +90,21 @@ function run<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T)
   }
 }
 
+function devWarn(...args: unknown[]): void {
+  if (import.meta.env.DEV) console.warn(...args)
+}
+
 export function createPageStack() {
   let counter = 0
   let cfg: StackConfig = { resolve: () => null }
   const entries = shallowReactive<StackEntry[]>([])
   const pages = new Map<string, ResolvedPage>()
+  const built = new WeakSet<StackEntry>()
   let changing: Promise<unknown> = Promise.resolve()
 
   const top = (): StackEntry | null => entries[entries.length - 1] ?? null
 
-  function makeEntry(url: string, opts: OpenOptions): StackEntry {
+  function makeEntry(url: string, opts: OpenOptions, channel?: ResultChannel): StackEntry {
     const { path, query } = parseUrl(url)
     const page = cfg.resolve(path)
     if (!page) throw new PageStackError(`no page at ${path}`)
@@ -93,12 +115,11 @@ export function createPageStack() {
       query,
       url: buildUrl(page.path, query),
       openerKey: opts.openerKey === undefined ? (top()?.key ?? null) : opts.openerKey,
-      handlers: markRaw({ ...(opts.events ?? {}) }),
+      channel: markRaw(channel ?? { handlers: { ...(opts.events ?? {}) }, closed: opts.onClosed }),
       hooks: markRaw(emptyHooks()),
       visible: false,
       state: 'loading',
       title: '',
-      shownOnce: false,
     }) as StackEntry
   }
 
@@ -114,10 +135,13 @@ export function createPageStack() {
     entry.visible = false
   }
 
-  function closeEntry(entry: StackEntry): void {
+  function closeEntry(entry: StackEntry, passOn = false): void {
     if (entry.state === 'ready') run(entry.hooks.unload)
     entry.state = 'closed'
     entry.visible = false
+    const closed = entry.channel.closed
+    entry.channel.closed = undefined
+    if (!passOn) closed?.()
   }
 
   // Changes run one after another, so a fast double tap cannot interleave two of them.
@@ -127,17 +151,32 @@ export function createPageStack() {
     return next
   }
 
+  // Every change runs inside `serial`, so what is on top when a change starts stays on top
+  // until it ends: one look at the start is enough.
+  /** A change asked by a page that is no longer on top is dropped. */
+  function callerGone(opts: OpenOptions, kind: ChangeKind, url: string): boolean {
+    if (opts.callerKey === undefined || top()?.key === opts.callerKey) return false
+    devWarn(`${kind}(${url}) asked by a page that is not on top: dropped`)
+    return true
+  }
+
   // The page's code arrives before the change, so its layer draws at once and the page
   // below stays in sight meanwhile. When it cannot be fetched the change fails and the
   // current page stays.
   async function arrive(entry: StackEntry): Promise<void> {
     const page = pages.get(entry.path)
-    if (page && !page.loaded?.()) await page.load()
+    if (!page || page.loaded?.()) return
+    try {
+      await page.load()
+    } catch (err) {
+      cfg.loadFailed?.(entry.path, err)
+      throw err
+    }
   }
 
   async function guard(to: StackEntry | null, kind: ChangeKind): Promise<boolean> {
     if (!cfg.beforeChange) return true
-    return (await cfg.beforeChange(to, top(), kind)) !== false
+    return (await cfg.beforeChange(to, top(), kind)) === true
   }
 
   function after(to: StackEntry | null, from: StackEntry | null, kind: ChangeKind): void {
@@ -171,8 +210,10 @@ export function createPageStack() {
       return pages.get(entry.path)?.meta ?? {}
     },
 
-    navigateTo(url: string, opts: OpenOptions = {}): Promise<StackEntry> {
+    /** Opens a page on top. Settles with null when the change was dropped. */
+    navigateTo(url: string, opts: OpenOptions = {}): Promise<StackEntry | null> {
       return serial(async () => {
+        if (callerGone(opts, 'navigateTo', url)) return null
         const entry = makeEntry(url, opts)
         await arrive(entry)
         if (!(await guard(entry, 'navigateTo'))) throw new PageStackError('refused')
@@ -185,14 +226,20 @@ export function createPageStack() {
       })
     },
 
-    redirectTo(url: string, opts: OpenOptions = {}): Promise<StackEntry> {
+    /**
+     * Replaces the top page. The new page answers to the same opener through the same
+     * channel, so a picker that hands over to a sub-picker keeps its result on its way.
+     */
+    redirectTo(url: string, opts: OpenOptions = {}): Promise<StackEntry | null> {
       return serial(async () => {
+        if (callerGone(opts, 'redirectTo', url)) return null
         const from = top()
-        const entry = makeEntry(url, { ...opts, openerKey: opts.openerKey ?? from?.openerKey ?? null })
+        const keepChannel = opts.events === undefined && opts.onClosed === undefined ? from?.channel : undefined
+        const entry = makeEntry(url, { ...opts, openerKey: opts.openerKey ?? from?.openerKey ?? null }, keepChannel)
         await arrive(entry)
         if (!(await guard(entry, 'redirectTo'))) throw new PageStackError('refused')
         if (from) {
-          closeEntry(from)
+          closeEntry(from, keepChannel !== undefined)
           entries.pop()
         }
         entries.push(entry)
@@ -202,8 +249,9 @@ export function createPageStack() {
       })
     },
 
-    reLaunch(url: string, opts: OpenOptions = {}): Promise<StackEntry> {
+    reLaunch(url: string, opts: OpenOptions = {}): Promise<StackEntry | null> {
       return serial(async () => {
+        if (callerGone(opts, 'reLaunch', url)) return null
         const from = top()
         const entry = makeEntry(url, { ...opts, openerKey: null })
         await arrive(entry)
@@ -261,8 +309,17 @@ export function createPageStack() {
       } else {
         entry.visible = false
       }
-      entry.shownOnce = true
       run(entry.hooks.created)
+    },
+
+    /** Called by the layer once the page and the children built with it are in the document. */
+    pageBuilt(entry: StackEntry): void {
+      built.add(entry)
+    },
+
+    /** Whether the page's first build is over; components made later are not built with it. */
+    isBuilt(entry: StackEntry): boolean {
+      return built.has(entry)
     },
 
     /** The application came to the foreground or went to the background. */
@@ -277,10 +334,12 @@ export function createPageStack() {
     /** Hands a result to the page that opened `from`; dropped when the opener is gone. */
     emitToOpener(fromKey: number, name: string, ...args: unknown[]): boolean {
       const entry = stack.find(fromKey)
-      if (!entry) return false
-      const opener = stack.find(entry.openerKey)
-      const handler = entry.handlers[name]
-      if (!opener || opener.state === 'closed' || !handler) return false
+      const opener = stack.find(entry?.openerKey)
+      const handler = entry?.channel.handlers[name]
+      if (!entry || !opener || opener.state === 'closed' || !handler) {
+        devWarn(`result ${name} from ${entry?.path ?? fromKey} reached no one`)
+        return false
+      }
       handler(...args)
       return true
     },

@@ -111,3 +111,12 @@ export interface BillListItem {
   verCalMoney?: MoneyValue
   [key: string]: unknown
 }
+
+/** A node of the organisation tree; `children` only where the back end sends them. */
+export interface OrgNode {
+  phid: string
+  name: string
+  encode: string
+  children?: OrgNode[]
+  [key: string]: unknown
+}

@@ -9,6 +9,3 @@ export const APPROVAL_PAGES = {
 
 /** App-wide, no payload: the creation page has had its answer and stored "approvalCode". */
 export const REFRESH_DATA = 'refreshData'
-
-/** Result of the reset page to the change page, no payload: the password was confirmed. */
-export const RETURN_DATA = 'returnData'

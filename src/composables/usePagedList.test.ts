@@ -1,0 +1,164 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import { StackView, pageStack } from '@/platform/page-stack'
+import { settle } from '@/test/settle'
+import { pageRowsOf, usePagedList, type PageAsk, type PageRows, type PagedList } from './usePagedList'
+
+// A back end whose answers the test hands out by hand, in any order.
+function manualBackEnd() {
+  const asks: Array<PageAsk & { answer(rows: PageRows<number> | null): void; fail(): void }> = []
+  const fetchPage = (ask: PageAsk) =>
+    new Promise<PageRows<number> | null>((resolve, reject) => {
+      asks.push({ ...ask, answer: resolve, fail: () => reject(new Error('boom')) })
+    })
+  return { asks, fetchPage }
+}
+
+type Ask = ReturnType<typeof manualBackEnd>['asks'][number]
+
+const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
+
+describe('paged list outside a page', () => {
+  it('asks page 1 once, although the host also asks in the same turn', async () => {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    void list.refresh()
+    void list.loadMore()
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1])
+    be.asks[0].answer({ rows: rowsOf(1, 3), total: 7 })
+    await settle()
+    expect(list.rows.value).toEqual([1, 2, 3])
+    expect(list.status.value).toBe('idle')
+  })
+
+  it.each([
+    ['a total reached', [{ rows: rowsOf(1, 3), total: 5 }, { rows: rowsOf(4, 2), total: 5 }], [1, 2, 3, 4, 5]],
+    ['a short page without a total', [{ rows: rowsOf(1, 3) }, { rows: [6] }], [1, 2, 3, 6]],
+    ['an empty page', [{ rows: rowsOf(1, 3), total: 99 }, { rows: [] }], [1, 2, 3]],
+  ])('is done after %s', async (_name, answers, rows) => {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    for (const [i, answer] of answers.entries()) {
+      if (i > 0) void list.loadMore()
+      await settle()
+      be.asks[i].answer(answer)
+      await settle()
+    }
+    expect(list.rows.value).toEqual(rows)
+    expect(list.status.value).toBe('done')
+    void list.loadMore()
+    await settle()
+    expect(be.asks).toHaveLength(answers.length)
+  })
+
+  it('drops the page 2 that arrives after a refresh, and never mixes it into the new page 1', async () => {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    await settle()
+    be.asks[0].answer({ rows: rowsOf(1, 3), total: 9 })
+    await settle()
+    void list.loadMore()
+    await settle()
+    expect(be.asks[1].page).toBe(2)
+    // A new filter while page 2 is on its way.
+    void list.refresh()
+    await settle()
+    expect(be.asks[2].page).toBe(1)
+    be.asks[2].answer({ rows: [101, 102], total: 2 })
+    await settle()
+    be.asks[1].answer({ rows: rowsOf(4, 3), total: 9 })
+    await settle()
+    expect(list.rows.value).toEqual([101, 102])
+    expect(list.status.value).toBe('done')
+  })
+
+  it('keeps only the newest of two refreshes when the older answers last', async () => {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    await settle()
+    void list.refresh()
+    await settle()
+    be.asks[1].answer({ rows: ['new'] as unknown as number[] })
+    be.asks[0].answer({ rows: ['old'] as unknown as number[] })
+    await settle()
+    expect(list.rows.value).toEqual(['new'])
+  })
+
+  it.each([
+    ['nothing came', (a: Ask) => a.answer(null)],
+    ['the request threw', (a: Ask) => a.fail()],
+    ['rows that are no list', (a: Ask) => a.answer({ rows: 'x' as unknown as number[] })],
+  ])('ends loading with an error when %s, and the next ask retries that page', async (_name, failIt) => {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    await settle()
+    be.asks[0].answer({ rows: rowsOf(1, 3), total: 9 })
+    await settle()
+    void list.loadMore()
+    await settle()
+    failIt(be.asks[1])
+    await settle()
+    expect(list.status.value).toBe('error')
+    expect(list.rows.value).toEqual([1, 2, 3])
+    void list.loadMore()
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1, 2, 2])
+  })
+})
+
+describe('paged list on a page', () => {
+  let view: VueWrapper
+  let list!: PagedList<number>
+  const be = manualBackEnd()
+
+  beforeEach(async () => {
+    be.asks.length = 0
+    const ListPage = defineComponent({
+      setup() {
+        list = usePagedList(be.fetchPage, { size: 3 })
+        return () => h('div')
+      },
+    })
+    const Other = defineComponent({ setup: () => () => h('p') })
+    pageStack.reset()
+    pageStack.configure({
+      resolve: (p) => {
+        const c = p.endsWith('list') ? ListPage : Other
+        return { path: p.replace(/^\//, ''), load: async () => c, loaded: () => c, meta: {} }
+      },
+    })
+    view = mount(StackView, { attachTo: document.body })
+    await pageStack.reLaunch('pages/list')
+    await settle()
+  })
+  afterEach(() => view.unmount())
+
+  it('asks nothing while another page is on top, and catches up when it shows again', async () => {
+    be.asks[0].answer({ rows: rowsOf(1, 3), total: 9 })
+    await settle()
+    await pageStack.navigateTo('pages/other')
+    await settle()
+    void list.loadMore()
+    void list.refresh()
+    await settle()
+    expect(be.asks).toHaveLength(1)
+    await pageStack.navigateBack()
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1, 1])
+  })
+})
+
+describe('reading a page of an answer', () => {
+  it.each([
+    [{ records: [1], total: 4 }, { rows: [1], total: 4 }],
+    [{ records: [1], total: '4' }, { rows: [1], total: 4 }],
+    [{ records: [], total: null }, { rows: [], total: undefined }],
+    [{ records: null, total: 1 }, null],
+    [null, null],
+    ['text', null],
+  ])('%j', (data, expected) => {
+    expect(pageRowsOf(data)).toEqual(expected)
+  })
+})
