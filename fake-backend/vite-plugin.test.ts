@@ -44,9 +44,10 @@ describe.each([
   })
   afterAll(() => server.close())
 
-  const control = (path: string, body: unknown) =>
-    fetch(`${server.url}/__fake/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  const userInfo = (token: string) => fetch(`${server.url}/api/ucenter/app-users-info/getUserInfoByToken`, { headers: { ...API_HEADERS, token } })
+  const control = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}/__fake/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) })
+  const userInfo = (token: string, headers: Record<string, string> = {}) =>
+    fetch(`${server.url}/api/ucenter/app-users-info/getUserInfoByToken`, { headers: { ...API_HEADERS, token, ...headers } })
 
   beforeEach(async () => {
     await control('reset', {})
@@ -105,6 +106,45 @@ describe.each([
     await control('fault', { path, fault: { status: 500 } })
     await control('clear-faults', {})
     expect((await userInfo(token)).status).toBe(200)
+  })
+
+  it('keeps each namespace apart: sessions, data, faults and resets', async () => {
+    const inA = { 'x-fake-namespace': 'ns-a' }
+    const inB = { cookie: 'qhzt-fake-ns=ns-b' }
+    const session = async (headers: Record<string, string>) =>
+      ((await (await control('session', { userName: 'admin' }, headers)).json()) as { token: string }).token
+    const tokenA = await session(inA)
+    const tokenB = await session(inB)
+    expect((await (await userInfo(tokenA, { cookie: 'qhzt-fake-ns=ns-a' })).json()) as object).toMatchObject({ code: 200 })
+    expect((await (await userInfo(tokenA, inB)).json()) as object).toMatchObject({ code: 401 })
+    expect((await (await userInfo(tokenA)).json()) as object).toMatchObject({ code: 401 })
+
+    const settings = (token: string, headers: Record<string, string>) =>
+      fetch(`${server.url}/api/bill/applicationCode/getApplicationCodeSetting`, { headers: { ...API_HEADERS, token, ...headers } }).then((r) => r.json())
+    await fetch(`${server.url}/api/bill/applicationCode/initApplicationCodeSetting`, {
+      method: 'POST',
+      headers: { ...API_HEADERS, token: tokenA, ...inA },
+      body: JSON.stringify({ enableApplicationCode: 0, enableFinger: 1 }),
+    })
+    expect(await settings(tokenA, inA)).toMatchObject({ data: { enableApplicationCode: '0', enableFinger: '1' } })
+    expect(await settings(tokenB, inB)).toMatchObject({ data: { enableApplicationCode: '1', enableFinger: '0' } })
+
+    await control('fault', { path: 'ucenter/app-users-info/getUserInfoByToken', fault: { status: 503 } }, inA)
+    expect((await userInfo(tokenA, inA)).status).toBe(503)
+    expect((await userInfo(tokenB, inB)).status).toBe(200)
+
+    await control('reset', {}, inA)
+    expect((await (await userInfo(tokenA, inA)).json()) as object).toMatchObject({ code: 401 })
+    expect((await (await userInfo(tokenB, inB)).json()) as object).toMatchObject({ code: 200 })
+  })
+
+  it.each([
+    ['an API call', () => userInfo('t', { 'x-fake-namespace': 'no/slashes' })],
+    ['a control call', () => control('reset', {}, { cookie: 'qhzt-fake-ns=' })],
+  ])('refuses %s naming a malformed namespace', async (_label, send) => {
+    const res = await send()
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ message: '参数错误: namespace' })
   })
 
   it.each([

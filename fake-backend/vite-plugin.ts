@@ -3,9 +3,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import type { Connect, Plugin } from 'vite'
-import { createFakeBackend, type FakeBackend } from './backend'
 import { CONTROL_PREFIX } from './control'
 import { createHandlers } from './handlers'
+import { NAMESPACE_HEADER, createNamespaces, readNamespace, type Namespaces } from './namespaces'
 import { API_PREFIX } from './operation'
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
@@ -47,13 +47,30 @@ function notFound(res: ServerResponse, path: string): void {
   res.end(JSON.stringify({ code: 404, message: `接口不存在: ${path}`, data: null }))
 }
 
-/** A connect middleware that answers "/api/" and "/__fake/" from the given back end. */
-export function createFakeMiddleware(backend: FakeBackend = createFakeBackend()): Connect.NextHandleFunction {
-  const handlers = createHandlers(backend)
+function badNamespace(res: ServerResponse): void {
+  res.statusCode = 400
+  res.setHeader('content-type', 'application/json;charset=UTF-8')
+  res.end(JSON.stringify({ code: 400, message: '参数错误: namespace', data: null }))
+}
+
+function headerText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(', ') : value
+}
+
+/**
+ * A connect middleware that answers "/api/" and "/__fake/" from the back end of the
+ * request's namespace (the default one when it names none).
+ */
+export function createFakeMiddleware(namespaces: Namespaces = createNamespaces()): Connect.NextHandleFunction {
+  const handlers = createHandlers(namespaces.source)
   return (req, res, next) => {
     const path = req.url ?? ''
     if (!path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX)) {
       next()
+      return
+    }
+    if (readNamespace(headerText(req.headers[NAMESPACE_HEADER]), headerText(req.headers.cookie)) === undefined) {
+      badNamespace(res)
       return
     }
     void (async () => {
@@ -81,7 +98,7 @@ export function createFakeMiddleware(backend: FakeBackend = createFakeBackend())
   }
 }
 
-/** The stand-in back end on the dev and preview servers; each server gets its own model. */
+/** The stand-in back end on the dev and preview servers; each server gets its own models. */
 export function fakeBackendPlugin(): Plugin {
   return {
     name: 'fake-backend',
