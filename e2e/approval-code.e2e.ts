@@ -11,17 +11,15 @@ const checked = (page: Page, test: string) =>
   page.locator(`section.page-layer[data-page="${SETTINGS}"] [data-test="${test}"]`).getAttribute('aria-checked')
 
 describe('approval code', () => {
-  // "cunguan" starts with the check off and no code; no other browser test changes that.
+  // "cunguan" starts with the check off and no code, in this phone's own back end.
   it('switched on for the first time: create the code, back on the settings with both switches right', async () => {
-    const { context, page } = await signedIn(
-      browser(),
-      'cunguan',
-      ({ token, uid }) => ({ token, uid, userName: '李村官' }),
-      (fresh) =>
+    const { page, close } = await signedIn(browser(), 'cunguan', {
+      values: ({ token, uid }) => ({ token, uid, userName: '李村官' }),
+      prepare: (fresh) =>
         fresh.addInitScript(() => {
           localStorage.setItem('qhzt-fake-biometric', JSON.stringify({ modes: ['fingerprint'], outcome: 'succeed' }))
         }),
-    )
+    })
 
     await page.locator('.nav-bar__cell[data-tab="mine"]').click()
     await page.locator('[data-tab-screen="mine"] [data-row="设置中心"]').click()
@@ -50,6 +48,6 @@ describe('approval code', () => {
     // The code itself is kept nowhere on the phone.
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('qh2024')
     await screenshot(page, 'approval-set-on')
-    await context.close()
+    await close()
   })
 })

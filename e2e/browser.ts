@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
-import { afterAll, beforeAll, inject } from 'vitest'
+import { afterAll, beforeAll, inject, onTestFinished, type TestContext } from 'vitest'
+import { NAMESPACE_COOKIE, NAMESPACE_HEADER } from '../fake-backend/namespaces'
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -26,27 +27,70 @@ export function useBrowser(): () => Browser {
   }
 }
 
-/** A phone-sized context with empty storage. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** Control calls to the fake back end (reset, faults, sessions), in one namespace's state. */
+export async function fakeControl<T = unknown>(namespace: string, path: string, body: unknown = {}): Promise<T> {
+  const res = await fetch(`${baseUrl()}/__fake/${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', [NAMESPACE_HEADER]: namespace },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new Error(`fake control ${path}: ${res.status}`)
+  return (await res.json()) as T
+}
+
+export interface PhoneOptions {
+  /** A concurrent test passes its own context, so the phone's checks run at its end. */
+  test?: Pick<TestContext, 'onTestFinished'>
+}
+
+export interface Phone {
+  context: BrowserContext
+  page: Page
+  /** The fake back end's state this phone talks to; no other phone shares it. */
+  namespace: string
+  /** Page errors and unhandled rejections seen so far; the test fails when any is left at its end. */
+  errors: string[]
+  control<T = unknown>(path: string, body?: unknown): Promise<T>
+  close(): Promise<void>
+}
+
+let phones = 0
+
+/**
+ * A phone-sized context with empty storage and a fake back end of its own. At the end of
+ * the test it is closed, and the test fails if the browser reported an error.
+ */
+export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const namespace = `e2e-${process.pid}-${++phones}`
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
+  await context.addCookies([{ name: NAMESPACE_COOKIE, value: namespace, url: baseUrl() }])
+  const errors: string[] = []
+  const watched = new WeakSet<Page>()
+  const watch = (p: Page) => {
+    if (watched.has(p)) return
+    watched.add(p)
+    // Chromium reports unhandled rejections here too.
+    p.on('pageerror', (err) => errors.push(`${p.url()}: ${err.stack ?? err.message}`))
+  }
+  context.on('page', watch)
   const page = await context.newPage()
-  page.on('pageerror', (err) => console.error('page error:', err.message))
-  return { context, page }
-}
+  watch(page)
 
-/** Control calls to the fake back end (reset, faults, sessions). */
-export async function fakeControl<T = unknown>(path: string, body: unknown = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}/__fake/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+  let closed = false
+  const close = async () => {
+    if (closed) return
+    closed = true
+    await context.close()
+  }
+  ;(options.test?.onTestFinished ?? onTestFinished)(async () => {
+    await close()
+    if (errors.length) throw new Error(`the browser reported ${errors.length} error(s):\n${errors.join('\n')}`)
   })
-  if (!res.ok) throw new Error(`fake control ${path}: ${res.status}`)
-  return (await res.json()) as T
+  return { context, page, namespace, errors, control: (path, body) => fakeControl(namespace, path, body), close }
 }
 
 /** Puts values into the app's key-value store before it starts. */
@@ -74,24 +118,37 @@ export interface Session {
   uid: string
 }
 
+export interface SignedInOptions extends PhoneOptions {
+  /** What goes into the store (by default the token and the user id). */
+  values?: (session: Session) => Record<string, unknown>
+  /** Runs on the new context before anything is stored. */
+  prepare?: (context: BrowserContext) => Promise<unknown>
+  /** A page address to open above the tab shell ("pages/...?data=..."). */
+  address?: string
+}
+
+export interface SignedInPhone extends Phone, Session {}
+
+/** A phone whose store holds a fresh back-end session of `userName`, opened on the tab shell. */
+export async function signedIn(browser: Browser, userName: string, options: SignedInOptions = {}): Promise<SignedInPhone> {
+  const device = await phone(browser, options)
+  const session = await device.control<Session>('session', { userName })
+  await options.prepare?.(device.context)
+  await seedStorage(device.context, (options.values ?? (({ token, uid }) => ({ token, uid })))(session))
+  await device.page.goto(`${baseUrl()}/#/${options.address ?? ''}`)
+  await topPage(device.page, 'pages/index/index')
+  return { ...device, ...session }
+}
+
 /**
- * A phone whose store holds a fresh back-end session of `userName`, opened on the tab shell.
- * `values` says what goes into the store (by default the token and the user id); `prepare`
- * runs on the new context before anything is stored.
+ * A signed-in phone showing the page at `path` above the tab shell, opened by its address
+ * with `data` as its query (URI-encoded JSON, or a bare text as some pages take it).
  */
-export async function signedIn(
-  browser: Browser,
-  userName: string,
-  values: (session: Session) => Record<string, unknown> = ({ token, uid }) => ({ token, uid }),
-  prepare?: (context: BrowserContext) => Promise<unknown>,
-): Promise<{ context: BrowserContext; page: Page; uid: string; close: () => Promise<void> }> {
-  const session = await fakeControl<Session>('session', { userName })
-  const { context, page } = await phone(browser)
-  await prepare?.(context)
-  await seedStorage(context, values(session))
-  await page.goto(baseUrl() + '/')
-  await topPage(page, 'pages/index/index')
-  return { context, page, uid: session.uid, close: () => context.close() }
+export async function openPage(browser: Browser, userName: string, path: string, data?: unknown, options: SignedInOptions = {}): Promise<SignedInPhone> {
+  const query = data === undefined ? '' : `?data=${encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data))}`
+  const device = await signedIn(browser, userName, { ...options, address: path + query })
+  await topPage(device.page, path)
+  return device
 }
 
 /**

@@ -8,23 +8,25 @@ const PASSWORD = 'admin123'
 
 /** What a password sign-in of "admin" leaves in the key-value store. */
 function adminSignedIn(extra: (uid: string) => Record<string, unknown>, withUid = true) {
-  return signedIn(browser(), 'admin', ({ token, uid }) => ({
-    token,
-    ...(withUid ? { uid } : {}),
-    userName: '陈青禾',
-    orgName: '青禾镇',
-    phone: '13800000001',
-    roleName: ['系统管理员', '镇审核员'],
-    accountLogin: 'admin',
-    orgId: 'org-1',
-    encode: '330100',
-    isPopRemind: 1,
-    remindOpen: true,
-    remindDays: 3,
-    // another user's flags on the same phone
-    'u-9999finger': true,
-    ...extra(uid),
-  }))
+  return signedIn(browser(), 'admin', {
+    values: ({ token, uid }) => ({
+      token,
+      ...(withUid ? { uid } : {}),
+      userName: '陈青禾',
+      orgName: '青禾镇',
+      phone: '13800000001',
+      roleName: ['系统管理员', '镇审核员'],
+      accountLogin: 'admin',
+      orgId: 'org-1',
+      encode: '330100',
+      isPopRemind: 1,
+      remindOpen: true,
+      remindDays: 3,
+      // another user's flags on the same phone
+      'u-9999finger': true,
+      ...extra(uid),
+    }),
+  })
 }
 
 /** Seals a remembered password the way the app's protected store does in the browser. */

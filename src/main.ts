@@ -12,10 +12,12 @@ import { $api } from '@/api'
 import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { isModuleLoadFailure, showLoadFailure, watchLoadFailures } from '@/utils/net/load-failure'
-import { foregroundHandler, launch, startTarget } from '@/startup'
+import { SHELL_PAGE, addressedPage, foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
 
 async function start(): Promise<void> {
+  // Read before the address bar shows the first page instead.
+  let addressed = import.meta.env.MODE === 'production-real' ? null : addressedPage(location.hash)
   const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
   await storage.init(backend)
@@ -61,6 +63,11 @@ async function start(): Promise<void> {
     if (!splashClosed) {
       splashClosed = true
       void runtime.hideSplash()
+    }
+    if (addressed && entry.path === SHELL_PAGE) {
+      const url = addressed
+      addressed = null
+      void pageStack.navigateTo(url).catch((err: unknown) => console.error('addressed page failed to open', err))
     }
     const root = document.documentElement
     if (entry.path !== ENTRY_PATH && !root.dataset.firstPage) {

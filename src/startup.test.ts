@@ -4,7 +4,7 @@ import { storage, createMemoryBackend } from '@/platform/storage'
 import { setSystemInfoAdapter, webSystemInfo } from '@/platform/system-info'
 import { pageStack } from '@/platform/page-stack'
 import { useAppStore } from '@/store'
-import { foregroundHandler, launch, startTarget } from './startup'
+import { addressedPage, foregroundHandler, launch, startTarget } from './startup'
 
 const blank = async () => ({ render: () => null })
 
@@ -68,5 +68,21 @@ describe('launch relaunch', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await pageStack.idle()
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/index/index'])
+  })
+})
+
+describe('addressed page', () => {
+  it.each([
+    ['#/pages/mine/about-us/index', 'pages/mine/about-us/index'],
+    ['#/pages/apply/pintop/index?data=%7B%22a%22%3A1%7D', 'pages/apply/pintop/index?data=%7B%22a%22%3A1%7D'],
+    ['#/pages/index/index', null],
+    ['#/pages/login/login?data=x', null],
+    ['#/pages/index/welcome', null],
+    ['#/', null],
+    ['', null],
+    ['#pages/mine/index', null],
+    ['#/static/agreement.html', null],
+  ])('%j opens %j', (hash, url) => {
+    expect(addressedPage(hash)).toBe(url)
   })
 })

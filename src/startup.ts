@@ -1,6 +1,6 @@
 import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
-import { pageStack, ENTRY_PATH } from '@/platform/page-stack'
+import { pageStack, parseUrl, ENTRY_PATH } from '@/platform/page-stack'
 import { useAppStore } from '@/store'
 
 export const SHELL_PAGE = 'pages/index/index'
@@ -36,4 +36,17 @@ export function launch(): ReturnType<typeof setTimeout> {
     if (pageStack.top()?.path !== ENTRY_PATH) return
     pageStack.reLaunch(target).catch(() => {})
   }, RELAUNCH_DELAY_MS)
+}
+
+/**
+ * The page a browser start names in its address ("#/pages/...?data=..."), to open above
+ * the tab shell of a signed-in start; null for none or for one of the start pages. The
+ * demo and its browser tests open pages whose openers are not built yet this way.
+ */
+export function addressedPage(hash: string): string | null {
+  if (!hash.startsWith('#/')) return null
+  const url = hash.slice(2)
+  const { path } = parseUrl(url)
+  if (!path.startsWith('pages/') || [ENTRY_PATH, SHELL_PAGE, LOGIN_PAGE].includes(path)) return null
+  return url
 }
