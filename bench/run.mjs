@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Start-up bench: what the app loads before its sign-in page is drawn, and how
-// long that takes in Chromium with a 4× slower CPU, next to a bare Vue page.
+// Start-up bench: what the app loads before its first page is drawn (the sign-in page on a
+// fresh start, the tab shell on a signed-in one), and how long that takes in Chromium
+// with a 4× slower CPU, next to a bare Vue page.
 //
 //   npm run bench            (BENCH_RUNS=n to change the 5 runs per side)
 //
@@ -22,6 +23,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = join(ROOT, 'dist')
 const BARE_DIST = join(ROOT, 'dist-bare')
 const FIRST_PAGE = 'pages/login/login'
+const SHELL_PAGE = 'pages/index/index'
 const RUNS = Number(process.env.BENCH_RUNS) || 5
 const TIMEOUT_MS = 30_000
 const BUDGET = { js: 110, css: 40, ratio: 1.5 }
@@ -87,18 +89,36 @@ async function serveApp() {
 
 // ---------- browser runs ----------
 
-async function startUp(browser, url) {
+// A signed-in start: the store holds a session the fake back end issued.
+async function signedInSide(appUrl) {
+  const res = await fetch(new URL('__fake/session', appUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName: 'admin' }),
+  })
+  if (!res.ok) throw new Error(`no demo session: ${res.status}`)
+  const { token, uid } = await res.json()
+  return { url: appUrl, firstPage: SHELL_PAGE, stored: { token, uid } }
+}
+
+async function startUp(browser, side) {
+  const { url, firstPage = FIRST_PAGE, stored } = typeof side === 'string' ? { url: side } : side
   const context = await browser.newContext(PHONE_CONTEXT)
   try {
+    if (stored) {
+      await context.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
+      }, stored)
+    }
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     await page.goto(url, { waitUntil: 'commit' })
     try {
-      await page.waitForFunction((p) => document.documentElement.dataset.firstPage === p, FIRST_PAGE, { timeout: TIMEOUT_MS, polling: 'raf' })
+      await page.waitForFunction((p) => document.documentElement.dataset.firstPage === p, firstPage, { timeout: TIMEOUT_MS, polling: 'raf' })
     } catch {
       const seen = await page.evaluate(() => document.documentElement.dataset.firstPage ?? '(not set)').catch(() => '(page gone)')
-      throw new Error(`no data-first-page="${FIRST_PAGE}" within ${TIMEOUT_MS / 1000} s at ${url} (seen: ${seen})`)
+      throw new Error(`no data-first-page="${firstPage}" within ${TIMEOUT_MS / 1000} s at ${url} (seen: ${seen})`)
     }
     return await page.evaluate(() => {
       const mark = performance.getEntriesByName('first-page')[0]
@@ -117,10 +137,10 @@ async function startUp(browser, url) {
 
 // The two sides take turns, so a machine that slows down or speeds up during the
 // bench weighs on both alike.
-async function measureInTurns(browser, urls) {
-  const runs = urls.map(() => [])
+async function measureInTurns(browser, sides) {
+  const runs = sides.map(() => [])
   for (let i = 0; i < RUNS; i++) {
-    for (const [side, url] of urls.entries()) runs[side].push(await startUp(browser, url))
+    for (const [n, side] of sides.entries()) runs[n].push(await startUp(browser, side))
   }
   return runs
 }
@@ -203,7 +223,7 @@ async function main() {
       const app = await serveApp()
       open.push(app)
       try {
-        ;[result.bare, result.app] = await measureInTurns(browser, [bare.url, app.url])
+        ;[result.bare, result.app, result.signedIn] = await measureInTurns(browser, [bare.url, app.url, await signedInSide(app.url)])
         // Any file that some run needed before its first paint counts.
         result.fetched = [...new Set(result.app.flatMap((r) => r.files))].sort()
         result.loaded = loadedSizes(DIST, result.fetched)
@@ -219,7 +239,7 @@ async function main() {
 
   const line = (label, value, budget, ok) =>
     console.log(`${pad(label, 28)}${pad(value, 34)}${pad(budget, 12)}${ok === undefined ? '' : verdict(ok)}`.trimEnd())
-  console.log(`\nChromium, CPU slowed 4×, ${RUNS} fresh start-ups per side, sign-in page "${FIRST_PAGE}"\n`)
+  console.log(`\nChromium, CPU slowed 4×, ${RUNS} start-ups per side: fresh to "${FIRST_PAGE}", signed in to "${SHELL_PAGE}"\n`)
   const sizes = result.loaded ?? result.static
   if (sizes) {
     const how = result.loaded ? 'fetched before first page' : 'static import graph'
@@ -242,6 +262,14 @@ async function main() {
     if (!result.app.every((r) => r.marked)) console.log(`${pad('', 28)}(no first-page mark: timed when the marker was seen)`)
     const ratio = appMs / bareMs
     line('start-up app / bare', `${ratio.toFixed(2)} ×`, `≤ ${BUDGET.ratio} ×`, ratio <= BUDGET.ratio)
+  } else {
+    line('start-up, app', 'not measured', '')
+  }
+  if (result.signedIn) {
+    const signedMs = median(result.signedIn.map((r) => r.ms))
+    line('signed-in start-up, app', `${signedMs.toFixed(0)} ms median (${times(result.signedIn)})`, '')
+    const ratio = signedMs / bareMs
+    line('signed-in app / bare', `${ratio.toFixed(2)} ×`, `≤ ${BUDGET.ratio} ×`, ratio <= BUDGET.ratio)
   } else {
     line('start-up, app', 'not measured', '')
   }

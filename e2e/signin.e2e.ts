@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, everythingStored, phone, screenshot, topPage, useBrowser } from './browser'
+import { baseUrl, everythingStored, fakeControl, phone, screenshot, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -19,6 +19,31 @@ async function signInWithPassword(page: Page, account: string, password: string,
 }
 
 describe('the way in', () => {
+  it.each([
+    ['a fast back end', 0],
+    ['a slow back end', 400],
+  ])('two quick taps on 登录 sign in once and open one shell, with %s', async (_name, delayMs) => {
+    const { context, page } = await phone(browser())
+    if (delayMs) await fakeControl('fault', { path: 'ucenter/app_users-local-oauth/login', fault: { delayMs, times: 1 } })
+    const logins: string[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('/app_users-local-oauth/login')) logins.push(r.url())
+    })
+    await page.goto(baseUrl() + '/')
+    await topPage(page, LOGIN)
+    const login = layer(page, LOGIN)
+    await login.locator('[data-field="account"] input').fill('admin')
+    await login.locator('[data-field="password"] input').fill('admin123')
+    await login.locator('[data-login]').click()
+    await page.waitForTimeout(60)
+    await login.locator('[data-login]').click({ force: true, timeout: 2000 }).catch(() => undefined)
+    await topPage(page, SHELL)
+    await page.waitForTimeout(800)
+    expect(logins).toHaveLength(1)
+    expect(await page.locator(`section.page-layer[data-page="${SHELL}"]`).count()).toBe(1)
+    await context.close()
+  })
+
   it.each([
     ['cunguan', 'cunguan123', ['home', 'apply', 'country', 'mine']],
     ['shenpi', '青禾审批1', ['home', 'approval', 'mine']],

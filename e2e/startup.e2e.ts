@@ -29,10 +29,10 @@ describe('start-up', () => {
   })
 
   it.each(['fresh', 'signed-in'] as const)(
-    'a %s start runs only whole-compiled code before its first page; vue-router comes after',
+    'a %s start runs only whole-compiled code before its first page; the HTTP library comes after',
     async (start) => {
       const { page, close } = start === 'fresh' ? await freshStart() : await signedIn(browser(), 'admin')
-      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/vue-router-[^/]*\.js$/.test(e.name)))
+      await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/http-client-[^/]*\.js$/.test(e.name)))
       const { before, after } = await page.evaluate(async () => {
         const drawn = performance.getEntriesByName('first-page')[0].startTime
         const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((e) => e.name.endsWith('.js'))
@@ -44,8 +44,8 @@ describe('start-up', () => {
       })
       expect(before.length).toBeGreaterThan(2)
       for (const [file, head] of before) expect(head, file).toBe('//# allFunctionsCalledOnLoad')
-      expect(before.map(([file]) => file).filter((f) => /vue-router|http-client/.test(f))).toEqual([])
-      expect(after.some((f) => f.includes('/vue-router-'))).toBe(true)
+      expect(before.map(([file]) => file).filter((f) => /http-client/.test(f))).toEqual([])
+      expect(after.some((f) => f.includes('/http-client-'))).toBe(true)
       await close()
     },
   )

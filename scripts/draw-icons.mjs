@@ -1,12 +1,14 @@
 #!/usr/bin/env node
 // Draws every picture the app loads from /static/ and writes it under
-// public/static/. Pure Node: a tiny PNG encoder over node:zlib and a handful
+// public/static/, and the app icon and start screen of the Android and iOS
+// projects. Pure Node: a tiny PNG encoder over node:zlib and a handful
 // of anti-aliased shapes built as signed distance functions.
 //
 // Usage: node scripts/draw-icons.mjs
 // Output is deterministic; re-run after changing a recipe and commit the PNGs.
 //
-// The table PICTURES at the bottom maps each path to a recipe. A recipe is
+// The table PICTURES at the bottom maps each path to a recipe, NATIVE does the
+// same for the phone projects (paths from the repository root). A recipe is
 // { w, h, draw(canvas) }; most come from a few families:
 //   tab(glyph, on)        tab bar icon: grey outline, or blue outline + tint
 //   icon(glyph, colour)   plain line icon in one colour
@@ -24,7 +26,8 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public')
+const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
+const ROOT = join(REPO, 'public')
 
 // ---------- PNG encoder ----------
 
@@ -839,16 +842,94 @@ const PICTURES = {
   'location.png': marker,
 }
 
+// ---------- the phone projects: app icon and start screen ----------
+
+const BRAND = hex('#3296FF')
+const brandGradient = (x0, y0, x1, y1) => linear(x0, y0, x1, y1, hex('#5AB8FF'), hex('#1F7BEA'))
+// The app mark on a 24-unit grid: the leaf of the start screen in a soft halo.
+const mark = (c, cx, cy, size) => {
+  c.fill(circle(cx, cy, size * 0.36), WHITE, 0.14)
+  c.fill(centred(G.leaf.line, cx, cy, size * 0.58), WHITE)
+}
+// iOS rounds the corners itself and wants no transparency.
+const iosIcon = (px) => custom(px, px, px / 24, (c) => {
+  c.fill(box(0, 0, 24, 24), brandGradient(0, 0, 24, 24))
+  mark(c, 12, 12, 23)
+})
+// Android before 8: the icon's own shape, with the usual margin.
+const legacyIcon = (px, round) => custom(px, px, px / 24, (c) => {
+  const shape = round ? circle(12, 12, 11) : box(1, 1, 22, 22, 4.5)
+  c.fill(shape, brandGradient(1, 1, 23, 23))
+  mark(c, 12, 12, 20)
+})
+// Android 8+: the launcher masks 108 units down to about the middle 72, on the
+// flat brand colour of values/ic_launcher_background.xml.
+const adaptiveForeground = (px) => custom(px, px, px / 108, (c) => mark(c, 54, 54, 72 * 0.83))
+
+// The start screen of the entry page, centred on any frame. `across` is the share of
+// the frame's shorter side that the 90 units of art take.
+const nativeSplash = (w, h, across = 1) => {
+  const unit = (Math.min(w, h) * across) / 90
+  return custom(w, h, unit, (c) => {
+    const W = w / unit, H = h / unit
+    const cx = W / 2, cy = H / 2 - 6
+    c.fill(box(0, 0, W, H), BRAND)
+    c.fill(circle(cx, cy, 19), WHITE, 0.12)
+    c.fill(ring(cx, cy, 24, 0.6), WHITE, 0.25)
+    c.fill(centred(G.leaf.line, cx, cy, 30), WHITE)
+    c.fill(box(cx - 12, cy + 32, 24, 2.2, 1.1), WHITE, 0.85)
+    c.fill(box(cx - 8, cy + 37, 16, 1.6, 0.8), WHITE, 0.5)
+  })
+}
+
+const RES = 'android/app/src/main/res'
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 }
+// One square picture under every scale of the iOS set; it is cropped to the screen,
+// so the art keeps to the middle share that a phone in portrait shows.
+const iosSplash = nativeSplash(2732, 2732, 0.44)
+
+const NATIVE = {
+  'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png': iosIcon(1024),
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png': iosSplash,
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-1.png': iosSplash,
+  'ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-2.png': iosSplash,
+  [`${RES}/drawable/splash.png`]: nativeSplash(480, 320),
+}
+for (const [name, k] of Object.entries(DENSITIES)) {
+  NATIVE[`${RES}/mipmap-${name}/ic_launcher.png`] = legacyIcon(48 * k, false)
+  NATIVE[`${RES}/mipmap-${name}/ic_launcher_round.png`] = legacyIcon(48 * k, true)
+  NATIVE[`${RES}/mipmap-${name}/ic_launcher_foreground.png`] = adaptiveForeground(108 * k)
+  // The start screen's frame sizes per density, portrait and landscape.
+  const [short, long] = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] }[name]
+  NATIVE[`${RES}/drawable-port-${name}/splash.png`] = nativeSplash(short, long)
+  NATIVE[`${RES}/drawable-land-${name}/splash.png`] = nativeSplash(long, short)
+}
+
 // ---------- main ----------
 
-let total = 0
-for (const [rel, recipe] of Object.entries(PICTURES)) {
-  const canvas = new Canvas(recipe.w, recipe.h, recipe.unit)
-  recipe.draw(canvas)
-  const png = encodePng(recipe.w, recipe.h, canvas.bytes())
-  const file = join(ROOT, 'static', rel)
-  mkdirSync(dirname(file), { recursive: true })
-  writeFileSync(file, png)
-  total += png.length
+const drawn = new Map()
+function render(recipe) {
+  if (!drawn.has(recipe)) {
+    const canvas = new Canvas(recipe.w, recipe.h, recipe.unit)
+    recipe.draw(canvas)
+    drawn.set(recipe, encodePng(recipe.w, recipe.h, canvas.bytes()))
+  }
+  return drawn.get(recipe)
 }
+
+function writeAll(table, base) {
+  let total = 0
+  for (const [rel, recipe] of Object.entries(table)) {
+    const png = render(recipe)
+    const file = join(base, rel)
+    mkdirSync(dirname(file), { recursive: true })
+    writeFileSync(file, png)
+    total += png.length
+  }
+  return total
+}
+
+const total = writeAll(PICTURES, join(ROOT, 'static'))
 console.log(`${Object.keys(PICTURES).length} pictures, ${(total / 1024).toFixed(1)} KB in public/static/`)
+const native = writeAll(NATIVE, REPO)
+console.log(`${Object.keys(NATIVE).length} pictures, ${(native / 1024).toFixed(1)} KB in android/ and ios/`)

@@ -1,4 +1,5 @@
-// The one test command: type check, lint, unit and component tests, build, browser tests.
+// The one test command: type check, lint, unit and component tests, build, browser tests,
+// and the check that the phone projects are in sync.
 // Ends with the line "Tests: N passed, N failed".
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -47,6 +48,15 @@ if (built) {
   rmSync('reports/e2e.json', { force: true })
   run('browser tests', 'npx', ['vitest', 'run', '-c', 'e2e/vitest.config.ts', '--reporter=default', '--reporter=json', '--outputFile.json=reports/e2e.json'])
   if (!countVitest('reports/e2e.json')) failed += 1
+  // The committed phone projects are what `cap sync` makes of this build; skipped (not
+  // counted) only when Node 22 for the Capacitor command line cannot be had.
+  console.log('\n▶ native sync check: node scripts/native-sync-check.mjs')
+  const sync = spawnSync('node', ['scripts/native-sync-check.mjs'], { stdio: 'inherit', env: process.env })
+  if (sync.status === 0) passed += 1
+  else if (sync.status !== 75) {
+    failed += 1
+    broken.push('native sync check')
+  }
 } else {
   failed += 1 // the build
 }

@@ -9,6 +9,8 @@ function withoutTrailingSlash(base: string): string {
 }
 
 export const APP_NAME = '青禾账通'
+/** Android application id and iOS bundle id. */
+export const APP_ID = 'cn.qinghe.zhangtong'
 export const APP_VERSION = '3.1.5'
 export const APP_VERSION_CODE = 315
 
@@ -21,6 +23,17 @@ export const config = {
   imgUrl: import.meta.env.VITE_IMG_BASE || '/files/',
   name: APP_NAME,
   version: APP_VERSION,
+  /** What the outside map applications are told about the app that opened them. */
+  mapLinks: {
+    /** `src` and `sourceApplication` of the Android links. */
+    androidSource: APP_ID,
+    /** `src` of the iOS Baidu Map link. */
+    iosSource: APP_ID,
+    /** `sourceApplication` of the iOS Amap link. */
+    iosAppName: APP_NAME,
+    /** Apple Maps' web address for a place. */
+    appleMaps: 'https://maps.apple.com/',
+  },
 }
 
 export type AppConfig = typeof config

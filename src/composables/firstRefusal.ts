@@ -1,4 +1,5 @@
-// Ordered field checks: the message of the first check that fails, or null when all pass.
+// Ordered field checks: the first check that fails, or null when all pass. A rule may carry
+// more than its message (what the caller reports for it).
 
 export interface Refusal<T> {
   refuses: (subject: T) => boolean
@@ -10,7 +11,12 @@ export function refusal<T>(refuses: (subject: T) => boolean, message: string): R
   return { refuses, message }
 }
 
-export function firstRefusal<T>(rules: readonly Refusal<T>[], subject: T): string | null {
-  for (const rule of rules) if (rule.refuses(subject)) return rule.message
+export function firstRefusal<T, R extends Refusal<T>>(rules: readonly R[], subject: T): R | null {
+  for (const rule of rules) if (rule.refuses(subject)) return rule
   return null
+}
+
+/** The message of the first check that fails, or null. */
+export function firstRefusalMessage<T>(rules: readonly Refusal<T>[], subject: T): string | null {
+  return firstRefusal(rules, subject)?.message ?? null
 }

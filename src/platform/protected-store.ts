@@ -112,6 +112,9 @@ export function createWebProtectedStore(vault: KeyVault, area: Storage = window.
   }
 }
 
+// The plugin keeps an iOS Keychain item this-device-only only when every read of it also
+// asks for a fingerprint or face (its `accessControl`); the sign-in page reads the
+// remembered password without a prompt, so the plain Keychain entry stays.
 const capacitorProtectedStore: ProtectedStore = {
   async get(name) {
     const { NativeBiometric } = await import('@capgo/capacitor-native-biometric')

@@ -1,5 +1,6 @@
 // The rules of the filter panel. The page owns the rows; every function here changes
 // them in place, because pages read their own records back (also before "确认").
+import { textOf } from '@/utils/public/text'
 
 /** 1 one chip, 2 several chips, 4 number range, 5 date, 6 date range, 7 organisation, 8 toggles, 9 month. */
 export type FilterStyle = 1 | 2 | 4 | 5 | 6 | 7 | 8 | 9
@@ -87,10 +88,6 @@ export function prepareRows(rows: FilterRow[], org: PanelOrg = noOrg()): PanelOr
     if (empty !== undefined) row.filterTitle = empty
   }
   return result
-}
-
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
 }
 
 function chipsOf(row: FilterRow): ChipChoice[] {

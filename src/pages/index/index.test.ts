@@ -98,8 +98,8 @@ describe('tab shell', () => {
     const home = wrapper.find('[data-tab-screen="home"]').element
     for (const tab of [1, 2, 4, 5, 0]) {
       await wrapper.find(`.nav-bar__cell[data-tab="${['home', 'apply', 'approval', 'loan', 'country', 'mine'][tab]}"]`).trigger('click')
-      await settle()
-      expect(wrapper.findAll('[data-tab-screen]').length).toBe(tab === 0 ? 1 : 2)
+      // Tabs other than home arrive on first use.
+      await vi.waitFor(() => expect(wrapper.findAll('[data-tab-screen]').length).toBe(tab === 0 ? 1 : 2))
     }
     expect(wrapper.find('[data-tab-screen="home"]').element).toBe(home)
   })

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { setRuntimeAdapter, webRuntime, type RuntimeAdapter } from '@/platform/runtime'
 import { config } from '@/config'
-import { checkVersion, readAuditSet, runningVersion, storePermNameIndex } from './shell'
+import { checkVersion, readAuditSet, runningVersion, storePermNameIndex, versionOf } from './shell'
 
 let ui: ReturnType<typeof createRecordingUi>
 let opened: string[]
@@ -52,6 +52,19 @@ describe('version check', () => {
       expect(opened).toEqual(['https://example.invalid/new.apk'])
       expect(quits).toBe(1)
     }
+  })
+
+  it.each([
+    ['a number', { code: 200, data: { versionName: 4, url: 'https://example.invalid/new.apk' } }],
+    ['a record', { code: 200, data: { versionName: { v: '9.9.9' }, url: 'https://example.invalid/new.apk' } }],
+    ['missing', { code: 200, data: { url: 'https://example.invalid/new.apk' } }],
+    ['a null body', null],
+  ])('a version that is %s is no answer: no dialog, and the about page agrees', async (_name, body) => {
+    fakeServer.use(mswHttp.get('*/api/bill/update/checkLastVersion', () => HttpResponse.json(body)))
+    await expect(checkVersion()).resolves.toBeNull()
+    expect(ui.modals).toEqual([])
+    expect(quits).toBe(0)
+    expect(versionOf(body)).toBeNull()
   })
 
   it('takes 1.0.0 as the running version when the setting is empty', async () => {

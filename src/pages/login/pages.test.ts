@@ -9,7 +9,7 @@ import { StackView, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
-import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from '@/test/signInKit'
 import '@/router'
 
 vi.mock('@/pages/index/index.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { 'data-shell': '' }) }) }))
@@ -151,8 +151,23 @@ describe('SMS page', () => {
     expect(new URL(sent('noteSend')[0].url).searchParams.get('account')).toBe(account)
   })
 
+  it.each([
+    ['a slow back end', 80],
+    ['an instant back end', 0],
+  ])('sends one SMS for ten taps before the first answer, with %s', async (_name, delayMs) => {
+    await recordingStorage()
+    if (delayMs) fake.setFault('ucenter/app_users-local-oauth/noteSend', { delayMs, times: 1 })
+    await open('pages/login/message?data=duanxin')
+    await type('phone', '13800000004')
+    const button = top().find('[data-send]').element as HTMLElement
+    for (let i = 0; i < 10; i++) button.click()
+    await vi.waitFor(() => expect(rec.toasts.map((t) => t.title)).toEqual(['发送成功']))
+    await settle()
+    expect(sent('noteSend')).toHaveLength(1)
+  })
+
   it('counts down on its button and signs in on top of the stack', async () => {
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
     try {
       await recordingStorage()
       await open('pages/login/login')

@@ -8,7 +8,7 @@ import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
 import { passwordTransform } from '@/utils/password'
 import { forgotPassword, rememberedAccount, rememberedPassword, signIn, smsPageUrl, type SignInForm } from './signIn'
-import { endSignInTest, memoryProtectedStore, recordingStorage, signInTestState } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordingStorage, signInTestState } from '@/test/signInKit'
 
 const LOGIN = '*/api/ucenter/app_users-local-oauth/login'
 const USER_INFO = '*/api/ucenter/app-users-info/getUserInfoByToken'

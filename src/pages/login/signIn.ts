@@ -4,7 +4,8 @@ import { protectedStore } from '@/platform/protected-store'
 import { storage } from '@/platform/storage'
 import { useFooterStore } from '@/store'
 import { showToast } from '@/utils/public/toast'
-import { RESET_PAGE, SHELL_PAGE, SMS_PAGE, finishSignIn, messageOr, toastDefault, toastShort } from './session'
+import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
+import { RESET_PAGE, SHELL_PAGE, SMS_PAGE, finishSignIn, messageOr, toastDefault, toastShort } from '@/composables/session'
 
 /** Key of the remembered password in the protected store (never in the key-value store). */
 export const PASSWORD_KEY = 'loginPass'
@@ -86,15 +87,17 @@ export type SignInOutcome =
   | 'userInfoFailed'
   | 'signedIn'
 
+const CHECKS: ReadonlyArray<Refusal<SignInForm> & { outcome: SignInOutcome }> = [
+  { refuses: (f) => f.account === '', message: '请输入帐号', outcome: 'noAccount' },
+  { refuses: (f) => f.password === '', message: '请输入密码', outcome: 'noPassword' },
+]
+
 /** "登录" of the password sign-in. */
 export async function signIn(form: SignInForm, routes: SignInRoutes): Promise<SignInOutcome> {
-  if (form.account === '') {
-    toastShort('请输入帐号')
-    return 'noAccount'
-  }
-  if (form.password === '') {
-    toastShort('请输入密码')
-    return 'noPassword'
+  const refused = firstRefusal(CHECKS, form)
+  if (refused) {
+    toastShort(refused.message)
+    return refused.outcome
   }
   await storeRememberChoice(form)
   // The digest code loads with the first sign-in, not with the page.

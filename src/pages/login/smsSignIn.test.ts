@@ -5,10 +5,10 @@ import { DEMO_SMS_CODE } from '../../../fake-backend/model'
 import { storage } from '@/platform/storage'
 import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
-import { createSmsCountdown } from './smsCountdown'
+import { createSmsCountdown } from '@/composables/smsCountdown'
 import { sendLoginSms, smsSignIn, type SmsSignInForm } from './smsSignIn'
 import { rememberedAccount, rememberedPassword, signIn } from './signIn'
-import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from './testKit'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from '@/test/signInKit'
 
 const SEND = '*/api/ucenter/app_users-local-oauth/noteSend'
 const SMS_LOGIN = '*/api/ucenter/app_users-local-oauth/noteLogin'
@@ -26,7 +26,7 @@ beforeEach(() => {
   opened = []
   requests = recordRequests()
   // Only the count-down's clock is faked; requests keep real time.
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,8 +1,9 @@
 // SMS-code sign-in: the send button and "登录" of the page the password sign-in hands over to.
 import { $api } from '@/api'
 import { storage } from '@/platform/storage'
-import { SHELL_PAGE, finishSignIn, messageOr, toastShort } from './session'
-import { requestSmsCode, type SmsCountdown } from './smsCountdown'
+import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
+import { SHELL_PAGE, finishSignIn, messageOr, toastShort } from '@/composables/session'
+import { requestSmsCode, type SmsCountdown } from '@/composables/smsCountdown'
 
 export interface SmsSignInForm {
   /** From the page's query; empty when there is none. */
@@ -26,15 +27,17 @@ export async function sendLoginSms(form: SmsSignInForm, countdown: SmsCountdown)
 
 export type SmsSignInOutcome = 'noPhone' | 'noCode' | 'noAnswer' | 'refused' | 'userInfoFailed' | 'signedIn'
 
+const CHECKS: ReadonlyArray<Refusal<SmsSignInForm> & { outcome: SmsSignInOutcome }> = [
+  { refuses: (f) => f.phone === '', message: '请输入手机号', outcome: 'noPhone' },
+  { refuses: (f) => f.sms === '', message: '请输入验证码', outcome: 'noCode' },
+]
+
 /** "登录" of the SMS sign-in. */
 export async function smsSignIn(form: SmsSignInForm, routes: SmsRoutes): Promise<SmsSignInOutcome> {
-  if (form.phone === '') {
-    toastShort('请输入手机号')
-    return 'noPhone'
-  }
-  if (form.sms === '') {
-    toastShort('请输入验证码')
-    return 'noCode'
+  const refused = firstRefusal(CHECKS, form)
+  if (refused) {
+    toastShort(refused.message)
+    return refused.outcome
   }
   // Remember-me is always on here; a remembered password stays as it was.
   storage.set('accountNames', form.account)

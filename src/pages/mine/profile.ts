@@ -1,4 +1,5 @@
 import { storage } from '@/platform/storage'
+import { textListOf, textOf } from '@/utils/public/text'
 
 export interface MineProfile {
   userNameStr: string
@@ -7,18 +8,14 @@ export interface MineProfile {
   phoneStr: string
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
-
 /** The signed-in user as the card shows it, read from the key-value store. */
 export function readProfile(): MineProfile {
   const roles = storage.get('roleName')
-  const phone = text(storage.get('phone'))
+  const phone = textOf(storage.get('phone'))
   return {
-    userNameStr: text(storage.get('userName')),
-    roleNameStr: Array.isArray(roles) ? roles.map(text).join(',') : text(roles),
-    orgNameStr: text(storage.get('orgName')),
+    userNameStr: textOf(storage.get('userName')),
+    roleNameStr: Array.isArray(roles) ? textListOf(roles).join(',') : textOf(roles),
+    orgNameStr: textOf(storage.get('orgName')),
     phoneStr: phone === '' ? '暂无' : phone,
   }
 }

@@ -71,7 +71,9 @@ describe('first request helper', () => {
   })
 
   it.each([
-    ['HTTP 500', () => answer('x/op', 'boom', { status: 500, statusText: 'Internal Server Error' }), '网络请求错误：500 Internal Server Error'],
+    ['HTTP 500', () => answer('x/op', 'boom', { status: 500, statusText: 'Internal Server Error' }), '网络请求错误：服务器内部错误（500）'],
+    ['HTTP 502', () => answer('x/op', 'Bad Gateway', { status: 502, statusText: 'Bad Gateway' }), '网络请求错误：网关错误（502）'],
+    ['HTTP 418', () => answer('x/op', 'teapot', { status: 418 }), '网络请求错误：请求失败（418）'],
     ['a body that is not JSON', () => answer('x/op', '<html>oops', { status: 200 }), '业务异常'],
     ['a dropped connection', () => fakeServer.use(mswHttp.all('*/api/x/op', () => HttpResponse.error())), '网络请求失败'],
   ])('%s: a toast and no answer, nothing thrown', async (_name, arrange, toast) => {
@@ -87,6 +89,40 @@ describe('first request helper', () => {
     await expect(http({ url: 'x/op' })).resolves.toBeUndefined()
     await expect(request({ url: '/x/op', methods: 'GET' })).rejects.toBeTruthy()
     expect(ui.toasts.map((t) => t.title)).toEqual(['网络连接不可用', '网络连接不可用'])
+  })
+})
+
+// What a bad server sends: each answer either reaches the caller as an envelope it can read
+// (a numeric code, a text message) or counts as a failure the helper has shown.
+describe('answers of the wrong shape', () => {
+  const deep = (levels: number) => '['.repeat(levels) + ']'.repeat(levels)
+
+  it.each([
+    ['a null body', 'null'],
+    ['a bare text', '"操作成功"'],
+    ['a number', '200'],
+    ['a list', '[{"code":200}]'],
+    ['a record without a code', '{"message":"操作成功","data":1}'],
+    ['a code that is a word', '{"code":"ok","message":"操作成功"}'],
+    ['a list nested thousands of levels deep', deep(5000)],
+  ])('%s: the failure text, no answer', async (_name, body) => {
+    answer('x/op', body, { status: 200, headers: { 'content-type': 'application/json' } })
+    await expect(http({ url: 'x/op' })).resolves.toBeUndefined()
+    await expect(request({ url: '/x/op', methods: 'POST' })).rejects.toBeTruthy()
+    expect(ui.toasts.map((t) => t.title)).toEqual(['业务异常', '业务异常'])
+  })
+
+  it.each([
+    ['a code sent as text', { code: '200', message: '操作成功', data: 'tok' }, { code: 200, message: '操作成功', data: 'tok' }],
+    ['a refusal code as text', { code: ' 500 ', message: '不行', data: null }, { code: 500, message: '不行', data: null }],
+    ['a message that is a record', { code: 500, message: { text: '不行' }, data: null }, { code: 500, message: '', data: null }],
+    ['a message nested deep', { code: 500, message: JSON.parse(deep(3000)), data: null }, { code: 500, message: '', data: null }],
+    ['a numeric message', { code: 500, message: 404, data: null }, { code: 500, message: '404', data: null }],
+  ])('%s: the caller reads a numeric code and a text message', async (_name, body, seen) => {
+    answer('x/op', body)
+    expect(await http({ url: 'x/op' })).toEqual(seen)
+    expect((await request({ url: '/x/op', methods: 'POST' })).data).toEqual(seen)
+    expect(ui.toasts).toEqual([])
   })
 })
 
@@ -113,6 +149,19 @@ describe('sign-in check', () => {
     await pageStack.idle()
     expect(paths()).toEqual(['pages/login/login'])
     expect(storage.get('token')).toBe('')
+  })
+
+  it('reads a text code as its number', async () => {
+    answer('x/first', { code: 200, message: '', data: null })
+    answer('x/op', { code: '401', message: '用户未登录', data: null })
+    answer('x/ok', { code: '200', message: '用户未登录', data: null })
+    await http({ url: 'x/first' })
+    await http({ url: 'x/ok' })
+    await pageStack.idle()
+    expect(paths()).toEqual(['pages/index/index'])
+    await http({ url: 'x/op' })
+    await pageStack.idle()
+    expect(paths()).toEqual(['pages/login/login'])
   })
 
   it('keeps the stored token and ignores answers with code 200 or no body', async () => {

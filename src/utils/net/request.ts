@@ -6,6 +6,7 @@ import { ui } from '@/platform/ui'
 import { pageStack } from '@/platform/page-stack'
 import type { ApiResponse } from '@/api/types'
 import { MALFORMED, type ParsedResponse } from './marks'
+import { codeOf, textOf } from '@/utils/public/text'
 
 export { NETWORK_TIMEOUT_MS } from './marks'
 export const LOGIN_PAGE = 'pages/login/login'
@@ -41,10 +42,25 @@ function markFailure<T extends object>(reason: T): T {
 
 let signInCheckInstalled = false
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The answer envelope as every caller reads it: `code` a number (a digit text such as
+ * "200" counts as that number) and `message` a text (anything else reads as empty).
+ * A body without a code is no answer at all.
+ */
+export function envelopeOf(body: unknown): ApiResponse | null {
+  if (!isRecord(body)) return null
+  const code = codeOf(body.code)
+  if (Number.isNaN(code)) return null
+  return { ...body, code, message: textOf(body.message), data: body.data } as ApiResponse
+}
+
 function isSignedOutAnswer(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null) return false
-  const { code, message } = body as Partial<ApiResponse>
-  return code !== 200 && message === '用户未登录'
+  if (!isRecord(body)) return false
+  return codeOf(body.code) !== 200 && body.message === '用户未登录'
 }
 
 function installSignInCheck(client: AxiosInstance): void {
@@ -68,19 +84,40 @@ export async function resetSignInCheck(): Promise<void> {
 }
 
 function storedText(key: string): string {
-  const value = storage.get(key)
-  return value === '' || value === null || value === undefined ? '' : String(value)
+  return textOf(storage.get(key))
 }
 
 function toast(title: string): void {
   ui.toast({ title, icon: 'none' })
 }
 
+// Our own words for a failed exchange: the client's texts are English.
 function transportErrorText(error: unknown): string {
-  const err = error as Partial<AxiosError>
+  const err = error as Partial<AxiosError> | null
   if (err?.code === 'ECONNABORTED' || err?.code === 'ETIMEDOUT') return '请求超时，请稍后再试'
-  if (err?.code === 'ERR_NETWORK') return '网络请求失败'
-  return typeof err?.message === 'string' ? err.message : ''
+  if (err?.code === 'ERR_NETWORK' || err?.code === 'ERR_CANCELED') return '网络请求失败'
+  return ''
+}
+
+const STATUS_TEXTS: Record<number, string> = {
+  400: '请求有误',
+  401: '未授权',
+  403: '拒绝访问',
+  404: '接口不存在',
+  405: '请求方法不支持',
+  408: '请求超时',
+  413: '请求内容过大',
+  429: '请求过于频繁',
+  500: '服务器内部错误',
+  502: '网关错误',
+  503: '服务暂不可用',
+  504: '网关超时',
+}
+
+/** "网络请求错误：" follows with this: what went wrong and the status number. */
+export function statusText(status: number): string {
+  const words = STATUS_TEXTS[status] ?? (status >= 500 ? '服务器错误' : '请求失败')
+  return `${words}（${status}）`
 }
 
 async function showTransportFailure(error: unknown): Promise<void> {
@@ -128,14 +165,16 @@ export class Request {
     return sent.then(
       async (response: ParsedResponse) => {
         if (response.status !== 200 && response.status) {
-          toast('网络请求错误：' + `${response.status} ${response.statusText ?? ''}`.trim())
+          toast('网络请求错误：' + statusText(response.status))
           return undefined
         }
-        if (response[MALFORMED] || response.data === '' || response.data === undefined) {
-          await showTransportFailure({ message: '' })
+        // A body that is no answer (not JSON, null, a bare text) would read as "told already".
+        const envelope = response[MALFORMED] ? null : envelopeOf(response.data)
+        if (!envelope) {
+          await showTransportFailure(null)
           return undefined
         }
-        return response.data as ApiResponse<T>
+        return envelope as ApiResponse<T>
       },
       async (error: unknown) => {
         await showTransportFailure(error)
@@ -172,17 +211,18 @@ export function request<T = unknown>(options: RequestOptions): Promise<HelperRes
     .then((client) => client.request({ ...rest, url: config.api2 + url, method, ...bodyOf(method, data as Record<string, unknown>), headers: { ...headers } }))
     .then(
       async (response: ParsedResponse) => {
-        if (response[MALFORMED]) {
-          await showTransportFailure({ message: '' })
+        const body = response[MALFORMED] ? null : envelopeOf(response.data)
+        if (!body) {
+          await showTransportFailure(null)
           throw markFailure(response)
         }
-        const body = response.data as Partial<ApiResponse> | undefined
-        const failed = body?.success === 0 || body?.success === false
-        if (failed && body?.code === 1008) {
+        response.data = body
+        const failed = body.success === 0 || body.success === false
+        if (failed && body.code === 1008) {
           setTimeout(() => {
             pageStack.navigateTo('/' + LOGIN_PAGE).catch(() => {})
           }, 1000)
-        } else if (failed && body?.code === 857857) {
+        } else if (failed && body.code === 857857) {
           throw markFailure(response)
         }
         return response as HelperResponse<T>

@@ -12,3 +12,42 @@ export function getBidNumber(text: unknown): boolean {
   if (typeof text !== 'string' || text === '') return false
   return ORDINAL_HEADINGS.has(text.slice(0, 2))
 }
+
+/**
+ * A text from the back end or the store: a text as it is, a finite number as its digits,
+ * anything else (a record, a list, null, a boolean) the fallback. Never `String()` of
+ * whatever came: a record would read "[object Object]", and a deeply nested one overflows.
+ */
+export function textOf(value: unknown, fallback = ''): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return fallback
+}
+
+/** The entries of a list that read as texts; anything that is not a list is the empty list. */
+export function textListOf(value: unknown): string[] {
+  if (!Array.isArray(value)) return []
+  const out: string[] = []
+  for (const entry of value) if (typeof entry === 'string' || (typeof entry === 'number' && Number.isFinite(entry))) out.push(textOf(entry))
+  return out
+}
+
+/** A code as a number: 200 and "200" alike; anything else is NaN. */
+export function codeOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value)
+  return Number.NaN
+}
+
+/** An id from the back end as it came, a text or a number; anything else the empty text. */
+export function idOf(value: unknown): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return textOf(value)
+}
+
+/** A plain value from the back end (text, finite number, boolean); records and lists are undefined. */
+export function scalarOf(value: unknown): string | number | boolean | undefined {
+  if (typeof value === 'string' || typeof value === 'boolean') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return value
+  return undefined
+}

@@ -6,8 +6,8 @@ import { $api } from '@/api'
 import { setProtectedStore } from '@/platform/protected-store'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { passwordTransform } from '@/utils/password'
-import { createSmsCountdown } from '@/pages/login/smsCountdown'
-import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage } from '@/pages/login/testKit'
+import { createSmsCountdown } from '@/composables/smsCountdown'
+import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage } from '@/test/signInKit'
 import { sendResetSms, submitReset, type ResetForm } from './resetPwd'
 
 const RESET = '*/api/ucenter/app_users-local-oauth/userUpdatePassWord'
@@ -22,7 +22,7 @@ beforeEach(() => {
   rec = createRecordingUi()
   setUiAdapter(rec)
   requests = recordRequests()
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()

@@ -1,9 +1,11 @@
 // Password reset with an SMS code. Reachable without a session; stores nothing.
 import { $api } from '@/api'
 import { storage } from '@/platform/storage'
+import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
+import { textOf } from '@/utils/public/text'
 import { passwordTransform } from '@/utils/password'
-import { messageOr, toastShort } from '@/pages/login/session'
-import { requestSmsCode, type SmsCountdown } from '@/pages/login/smsCountdown'
+import { messageOr, toastShort } from '@/composables/session'
+import { requestSmsCode, type SmsCountdown } from '@/composables/smsCountdown'
 
 export interface ResetForm {
   phone: string
@@ -15,8 +17,7 @@ export interface ResetForm {
 }
 
 function storedAccount(): string {
-  const value = storage.get('accountLogin')
-  return value === '' || value === null || value === undefined ? '' : String(value)
+  return textOf(storage.get('accountLogin'))
 }
 
 /** The send button: asks only while no count-down runs. */
@@ -31,27 +32,20 @@ export async function sendResetSms(form: Pick<ResetForm, 'phone'>, countdown: Sm
 
 export type ResetOutcome = 'noPhone' | 'noCode' | 'noPassword' | 'noRepeat' | 'mismatch' | 'noAnswer' | 'refused' | 'done'
 
+const CHECKS: ReadonlyArray<Refusal<ResetForm> & { outcome: ResetOutcome }> = [
+  { refuses: (f) => f.phone === '', message: '请输入手机号码', outcome: 'noPhone' },
+  { refuses: (f) => f.sms === '', message: '请输入短信验证码', outcome: 'noCode' },
+  { refuses: (f) => f.pwd === '', message: '请输入新的密码', outcome: 'noPassword' },
+  { refuses: (f) => f.pwd2 === '', message: '请确认新的密码', outcome: 'noRepeat' },
+  { refuses: (f) => f.pwd !== f.pwd2, message: '两次输入的密码不一致', outcome: 'mismatch' },
+]
+
 /** "提交". The new password is checked after the phone and the code, before anything is sent. */
 export async function submitReset(form: ResetForm): Promise<ResetOutcome> {
-  if (form.phone === '') {
-    toastShort('请输入手机号码')
-    return 'noPhone'
-  }
-  if (form.sms === '') {
-    toastShort('请输入短信验证码')
-    return 'noCode'
-  }
-  if (form.pwd === '') {
-    toastShort('请输入新的密码')
-    return 'noPassword'
-  }
-  if (form.pwd2 === '') {
-    toastShort('请确认新的密码')
-    return 'noRepeat'
-  }
-  if (form.pwd !== form.pwd2) {
-    toastShort('两次输入的密码不一致')
-    return 'mismatch'
+  const refused = firstRefusal(CHECKS, form)
+  if (refused) {
+    toastShort(refused.message)
+    return refused.outcome
   }
   const answer = await $api.resetPassword({ phone: form.phone, note: form.sms, newPassWord: passwordTransform(form.pwd) })
   if (!answer) return 'noAnswer'

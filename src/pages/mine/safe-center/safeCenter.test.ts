@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createFakeBiometric, setBiometricAdapter, BIOMETRIC_CHALLENGE, type BiometricMode, type FakeOutcome } from '@/platform/biometric'
 import { storage } from '@/platform/storage'
-import { openOnStack, settle } from '@/pages/mine/set-center/approval-set/testKit'
+import { openOnStack, settle } from '@/test/stackKit'
 import SafeCenter from './index.vue'
 import { HINT_MESSAGE, HINT_NOT_SUPPORTED } from './safeCenter'
 

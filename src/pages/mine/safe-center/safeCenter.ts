@@ -1,33 +1,14 @@
 // The safe centre's record and its two switches. Nothing here talks to the back end:
 // the outcome is the pair of per-user flags on this device.
 import { computed, reactive } from 'vue'
-import { biometric, BIOMETRIC_CHALLENGE, type BiometricMode } from '@/platform/biometric'
-import { readBiometricFlags, writeBiometricFlag, type BiometricFlag } from './flags'
+import { biometric, type BiometricMode } from '@/platform/biometric'
+import { ROWS, readBiometricFlags, runPrompt, writeBiometricFlag, type SafeRow } from '@/composables/biometricCheck'
+import { useAction } from '@/composables/useAction'
+
+export type { SafeRow }
 
 export const HINT_MESSAGE = '请录入指纹或者人脸后再来开启'
 export const HINT_NOT_SUPPORTED = '本机不支持指纹人脸认证'
-
-export type SafeRow = 'finger' | 'face'
-
-interface RowSpec {
-  mode: BiometricMode
-  flag: BiometricFlag
-  text: string
-}
-
-export const ROWS: Record<SafeRow, RowSpec> = {
-  finger: { mode: 'fingerprint', flag: 'finger', text: '请用指纹解锁' },
-  face: { mode: 'face', flag: 'faceId', text: '请用FaceID解锁' },
-}
-
-/** A prompt that throws counts as a failed one. */
-export async function runPrompt(mode: BiometricMode, text: string): Promise<boolean> {
-  try {
-    return (await biometric.prompt(mode, BIOMETRIC_CHALLENGE, text)) === true
-  } catch {
-    return false
-  }
-}
 
 export function createSafeCenter() {
   const state = reactive({
@@ -38,7 +19,16 @@ export function createSafeCenter() {
     isFaceOpen: false,
   })
   // One prompt at a time: a tap during a prompt would race it for the same flag.
-  let prompting = false
+  const prompting = useAction(async (row: SafeRow) => {
+    const spec = ROWS[row]
+    const switchingOn = !isOpen(row)
+    setOpen(row, switchingOn)
+    const passed = await runPrompt(spec.mode, spec.text)
+    // Switching off always ends off, whatever the prompt says.
+    const on = switchingOn && passed
+    writeBiometricFlag(spec.flag, on)
+    setOpen(row, on)
+  })
 
   const hasRows = computed(() => state.supportFinger || state.supportFaceId)
   const hint = computed(() => (state.isPhoneSupprot ? HINT_MESSAGE : HINT_NOT_SUPPORTED))
@@ -68,22 +58,5 @@ export function createSafeCenter() {
     else state.isFaceOpen = on
   }
 
-  async function toggle(row: SafeRow): Promise<void> {
-    if (prompting) return
-    prompting = true
-    try {
-      const spec = ROWS[row]
-      const switchingOn = !isOpen(row)
-      setOpen(row, switchingOn)
-      const passed = await runPrompt(spec.mode, spec.text)
-      // Switching off always ends off, whatever the prompt says.
-      const on = switchingOn && passed
-      writeBiometricFlag(spec.flag, on)
-      setOpen(row, on)
-    } finally {
-      prompting = false
-    }
-  }
-
-  return { state, hasRows, hint, load, toggle }
+  return { state, hasRows, hint, load, toggle: prompting.run }
 }

@@ -9,7 +9,7 @@ import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import ApprovalCodeSet from './approval-code-set.vue'
 import ResetCode from './reset-code.vue'
 import { APPROVAL_PAGES } from './paths'
-import { OPENER, openOnStack, settle } from './testKit'
+import { OPENER, openOnStack, settle } from '@/test/stackKit'
 
 const API = '*/api/bill/applicationCode/'
 

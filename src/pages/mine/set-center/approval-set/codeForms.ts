@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public'
 import { checkChange, checkCreate, checkReset } from './codeChecks'
+import { useAction } from '@/composables/useAction'
 
 /** The creation page's toasts last this long. */
 export const CREATE_TOAST_MS = 1000
@@ -32,23 +33,16 @@ export interface CreateFormDeps {
 
 export function createCreateForm(deps: CreateFormDeps) {
   const entries = reactive({ newcode: '', newcode2: '' })
-  let sending = false
   let finished = false
 
-  async function submit(): Promise<void> {
-    if (sending || finished) return
+  const sending = useAction(async () => {
+    if (finished) return
     const refusal = checkCreate(entries.newcode, entries.newcode2)
     if (refusal) {
       createToast(refusal)
       return
     }
-    sending = true
-    let res: ApiResponse | undefined
-    try {
-      res = await send(() => $api.createApprovalCode({ applicationCode: entries.newcode, secondApplicationCode: entries.newcode2 }))
-    } finally {
-      sending = false
-    }
+    const res = await send(() => $api.createApprovalCode({ applicationCode: entries.newcode, secondApplicationCode: entries.newcode2 }))
     // Nothing came back: the helper has said so; the user may try again.
     if (!res) return
     if (res.code === 200) {
@@ -56,13 +50,13 @@ export function createCreateForm(deps: CreateFormDeps) {
       createToast('创建成功')
     } else {
       storage.set('approvalCode', res.message === ALREADY_CREATED)
-      createToast(String(res.message ?? ''))
+      createToast(res.message)
     }
     finished = true
     deps.finished()
-  }
+  })
 
-  return { entries, submit }
+  return { entries, submit: sending.run }
 }
 
 export interface ChangeFormDeps {

@@ -8,7 +8,7 @@ import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import CreateApprovalCode from './create-approval-code.vue'
 import { ALREADY_CREATED } from './codeForms'
 import { APPROVAL_PAGES, REFRESH_DATA } from './paths'
-import { OPENER, openOnStack, settle } from './testKit'
+import { OPENER, openOnStack, settle } from '@/test/stackKit'
 
 const CREATE = '*/api/bill/applicationCode/createApplicationCode'
 

@@ -11,7 +11,7 @@ import ApprovalSet from './index.vue'
 import CreateApprovalCode from './create-approval-code.vue'
 import ApprovalCodeSet from './approval-code-set.vue'
 import { APPROVAL_PAGES, REFRESH_DATA } from './paths'
-import { OPENER, openOnStack, settle } from './testKit'
+import { OPENER, openOnStack, settle } from '@/test/stackKit'
 
 const SET = '*/api/bill/applicationCode/initApplicationCodeSetting'
 const PAGES = { [APPROVAL_PAGES.settings]: ApprovalSet, [APPROVAL_PAGES.create]: CreateApprovalCode, [APPROVAL_PAGES.change]: ApprovalCodeSet }

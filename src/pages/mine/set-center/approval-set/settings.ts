@@ -1,12 +1,12 @@
 // The two switches of the approval settings page. The back end holds the setting; the
 // switches change only through its answers, never at the tap itself.
+import { useAction } from '@/composables/useAction'
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public'
-import { readBiometricFlags } from '@/pages/mine/safe-center/flags'
-import { ROWS, runPrompt } from '@/pages/mine/safe-center/safeCenter'
+import { ROWS, readBiometricFlags, runPrompt } from '@/composables/biometricCheck'
 
 /** Which switch a settings request comes from; it decides what a refusal shows. */
 export type Origin = 'code' | 'finger'
@@ -28,7 +28,8 @@ export function createApprovalSettings(deps: ApprovalSettingsDeps) {
   const datas = reactive({ approvalCheck: false, safeCheck: false })
   let loading = 0
   // A tap runs a prompt and a request; further taps wait for it to end.
-  let tapping = false
+  // One switch at a time: both send the same setting.
+  const tapping = useAction((run: () => Promise<void>) => run())
   let closed = false
 
   // Load and settings request may be in flight together; the indicator stays until both end.
@@ -81,22 +82,12 @@ export function createApprovalSettings(deps: ApprovalSettingsDeps) {
     await load(true)
   }
 
-  async function exclusive(run: () => Promise<void>): Promise<void> {
-    if (tapping) return
-    tapping = true
-    try {
-      await run()
-    } finally {
-      tapping = false
-    }
-  }
-
   function tapApprovalCheck(): Promise<void> {
-    return exclusive(() => request(!datas.approvalCheck, storedOn('approvalFinger'), 'code'))
+    return tapping.run(() => request(!datas.approvalCheck, storedOn('approvalFinger'), 'code'))
   }
 
   function tapSafeCheck(): Promise<void> {
-    return exclusive(async () => {
+    return tapping.run(async () => {
       if (!datas.approvalCheck) {
         showToast(NEED_CODE_CHECK)
         return

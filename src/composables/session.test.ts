@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { createPinia, setActivePinia } from 'pinia'
-import { fake, fakeServer } from '../../../fake-backend/node'
+import { fake, fakeServer } from '../../fake-backend/node'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
-import { exclusive, finishSignIn, footerTexts, storeReminders } from './session'
-import { recordingStorage } from './testKit'
+import { finishSignIn, footerTexts, storeReminders } from './session'
+import { recordingStorage } from '@/test/signInKit'
 
 const USER_INFO = '*/api/ucenter/app-users-info/getUserInfoByToken'
 
@@ -124,26 +124,5 @@ describe('finishing a sign-in at the user information', () => {
     await recordingStorage()
     expect(await finishSignIn(fake.issueToken('admin'), 'admin', { phoneFrom, loading: false })).toBe(true)
     expect(storage.get('phone')).toBe(phone)
-  })
-})
-
-describe('exclusive actions', () => {
-  it('ignores calls while one runs and takes them again once it has settled, even after a failure', async () => {
-    let release: () => void = () => {}
-    let runs = 0
-    const act = exclusive(async (fail: boolean) => {
-      runs++
-      await new Promise<void>((r) => (release = r))
-      if (fail) throw new Error('boom')
-    })
-    const first = act(true)
-    await act(false)
-    expect(runs).toBe(1)
-    release()
-    await expect(first).rejects.toThrow('boom')
-    const second = act(false)
-    expect(runs).toBe(2)
-    release()
-    await second
   })
 })

@@ -1,7 +1,7 @@
 // Test fixtures of the sign-in pages: a key-value store that records its writes in order,
 // a protected store held in memory, and the per-test set-up around them.
 import { createPinia, setActivePinia } from 'pinia'
-import { fakeServer } from '../../../fake-backend/node'
+import { fakeServer } from '../../fake-backend/node'
 import { setProtectedStore, type ProtectedStore } from '@/platform/protected-store'
 import { createMemoryBackend, storage, type StoredValue } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'

@@ -5,6 +5,7 @@ import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
+import { idOf, scalarOf, textListOf, textOf } from '@/utils/public/text'
 
 export const SHELL_PAGE = 'pages/index/index'
 export const SMS_PAGE = 'pages/login/message'
@@ -24,7 +25,7 @@ export function toastDefault(title: string): void {
 
 /** The answer's message, or the fallback when it has none. */
 export function messageOr(answer: ApiResponse<unknown>, fallback: string): string {
-  return typeof answer.message === 'string' && answer.message !== '' ? answer.message : fallback
+  return textOf(answer.message) || fallback
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -48,7 +49,8 @@ export function footerTexts(answer: ApiResponse<unknown> | undefined): FooterTex
   const line = (field: string): string => {
     for (const entry of [first, second]) {
       const value = entry?.[field]
-      if (value !== undefined && value !== null && value !== '') return String(value)
+      const text = textOf(value)
+      if (text !== '') return text
     }
     return ''
   }
@@ -74,10 +76,9 @@ export async function applyScreenInfo(): Promise<void> {
 export function storeReminders(answer: ApiResponse<unknown> | undefined): void {
   if (!answer || answer.code !== 200) return
   const data = isRecord(answer.data) ? answer.data : {}
-  const open = data.isOpenNotice
-  storage.set('remindOpen', open === undefined || open === null ? false : open)
-  const days = data.days
-  storage.set('remindDays', days === undefined || days === null || days === 0 ? 1 : days)
+  storage.set('remindOpen', scalarOf(data.isOpenNotice) ?? false)
+  const days = scalarOf(data.days)
+  storage.set('remindDays', days === undefined || days === 0 ? 1 : days)
 }
 
 /** Where the stored "phone" comes from: the top level of the user info or its `infoVO`. */
@@ -91,17 +92,18 @@ export type PhoneSource = 'top' | 'infoVO'
 export function storeUserInfo(answer: ApiResponse<unknown> | undefined, account: string, phoneFrom: PhoneSource): boolean {
   if (!answer || answer.code !== 200) return false
   const data = isRecord(answer.data) ? answer.data : {}
-  storage.set('roleName', data.roleName)
-  storage.set('permName', data.permName)
+  // Only texts are stored: a record where a text belongs must not reach the store or a screen.
+  storage.set('roleName', textListOf(data.roleName))
+  storage.set('permName', textListOf(data.permName))
   storage.set('accountLogin', account)
   const info = data.infoVO
   if (!isRecord(info)) return false
-  storage.set('uid', info.phid)
-  storage.set('userName', info.userName)
-  storage.set('orgName', info.orgName)
-  storage.set('phone', phoneFrom === 'top' ? data.phone : info.phone)
-  storage.set('orgId', info.orgId)
-  storage.set('encode', info.encode)
+  storage.set('uid', idOf(info.phid))
+  storage.set('userName', textOf(info.userName))
+  storage.set('orgName', textOf(info.orgName))
+  storage.set('phone', textOf(phoneFrom === 'top' ? data.phone : info.phone))
+  storage.set('orgId', idOf(info.orgId))
+  storage.set('encode', textOf(info.encode))
   storage.set('isPopRemind', 1)
   return true
 }
@@ -136,18 +138,4 @@ export async function finishSignIn(token: string, account: string, opts: FinishO
   // Nothing at all means the request helper has already shown why.
   if (info) toastDefault('获取用户信息失败')
   return false
-}
-
-/** Wraps an action so that taps while it runs are ignored. */
-export function exclusive<A extends unknown[]>(action: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
-  let running = false
-  return async (...args: A) => {
-    if (running) return
-    running = true
-    try {
-      await action(...args)
-    } finally {
-      running = false
-    }
-  }
 }

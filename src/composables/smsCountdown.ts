@@ -1,6 +1,9 @@
 // The 60-second count-down of an SMS send button, shared by the SMS sign-in and the
-// password reset. One timer per page: a new start replaces the running one.
+// password reset. One timer per page: a new start replaces the running one; it ticks only
+// while its page is on top.
 import { ref, type Ref } from 'vue'
+import { onPageShow } from '@/platform/page-stack'
+import { usePageInterval } from './usePageInterval'
 import { $api } from '@/api'
 import { messageOr, toastShort } from './session'
 
@@ -21,29 +24,37 @@ export interface SmsCountdown {
 export function createSmsCountdown(): SmsCountdown {
   const smsbtn = ref(SEND_TEXT)
   const countDown = ref(COUNT_FROM)
-  let timer: ReturnType<typeof setInterval> | null = null
+  let startedAt = 0
+
+  // Seconds are counted from the start, so the time a page spends hidden (when its timer
+  // does not tick) still counts.
+  function tick() {
+    const left = COUNT_FROM - Math.floor((Date.now() - startedAt) / TICK_MS)
+    if (left < 0) {
+      stop()
+      smsbtn.value = SEND_TEXT
+      return
+    }
+    countDown.value = left
+    if (left < COUNT_FROM) smsbtn.value = `${left}s`
+  }
+
+  const timer = usePageInterval(tick, TICK_MS)
+  onPageShow(() => {
+    if (timer.active) tick()
+  })
 
   function stop() {
-    if (timer === null) return
-    clearInterval(timer)
-    timer = null
+    timer.stop()
   }
 
   function start() {
-    stop()
+    startedAt = Date.now()
     countDown.value = COUNT_FROM
-    timer = setInterval(() => {
-      if (countDown.value > 0) {
-        countDown.value -= 1
-        smsbtn.value = `${countDown.value}s`
-        return
-      }
-      stop()
-      smsbtn.value = SEND_TEXT
-    }, TICK_MS)
+    timer.start()
   }
 
-  return { smsbtn, countDown, start, stop, running: () => timer !== null }
+  return { smsbtn, countDown, start, stop, running: () => timer.active }
 }
 
 /** Asks for a code for the phone; on success toasts and (re)starts the count-down. */
