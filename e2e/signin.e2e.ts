@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, everythingStored, fakeControl, phone, screenshot, topPage, useBrowser } from './browser'
+import { baseUrl, everythingStored, phone, screenshot, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -23,8 +23,8 @@ describe('the way in', () => {
     ['a fast back end', 0],
     ['a slow back end', 400],
   ])('two quick taps on 登录 sign in once and open one shell, with %s', async (_name, delayMs) => {
-    const { context, page } = await phone(browser())
-    if (delayMs) await fakeControl('fault', { path: 'ucenter/app_users-local-oauth/login', fault: { delayMs, times: 1 } })
+    const { context, page, control } = await phone(browser())
+    if (delayMs) await control('fault', { path: 'ucenter/app_users-local-oauth/login', fault: { delayMs, times: 1 } })
     const logins: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('/app_users-local-oauth/login')) logins.push(r.url())
