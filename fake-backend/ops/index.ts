@@ -1,4 +1,6 @@
-// Every modelled operation, one module per area.
+// Every modelled operation, one module per area. An operation is declared by its contract
+// name (`signedIn('apply.addForm', { fields, answer })`); its state lives in the model's
+// domains (`domain/<area>.ts`), and its module's list is added here.
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
