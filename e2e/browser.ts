@@ -136,7 +136,8 @@ export async function signedIn(browser: Browser, userName: string, options: Sign
   await options.prepare?.(device.context)
   await seedStorage(device.context, (options.values ?? (({ token, uid }) => ({ token, uid })))(session))
   await device.page.goto(`${baseUrl()}/#/${options.address ?? ''}`)
-  await topPage(device.page, 'pages/index/index')
+  // An addressed page opens right above the shell, which may be on top for a moment only.
+  await topPage(device.page, options.address ? options.address.split('?')[0] : 'pages/index/index')
   return { ...device, ...session }
 }
 
