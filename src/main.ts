@@ -13,6 +13,7 @@ import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
+import { logger } from '@/utils/logger'
 
 async function start(): Promise<void> {
   const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
@@ -31,7 +32,7 @@ async function start(): Promise<void> {
   app.component('pagedList', defineAsyncComponent(() => import('@/components/pagedList/pagedList.vue')))
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
-    console.error(err)
+    logger.error(err)
   }
 
   setPlatformName(() => systemInfo.platform())
@@ -50,7 +51,7 @@ async function start(): Promise<void> {
     firstPageDone = true
     firstPageDrawn()
     attachAddressBar(pageStack)
-    void loadRouter().catch((err: unknown) => console.error('router failed to load', err))
+    void loadRouter().catch((err: unknown) => logger.error('router failed to load', err))
   }
   setTimeout(afterFirstPage, 3000)
 
@@ -76,7 +77,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   // Even when the entry page cannot be fetched, the app still answers the back key and
   // the foreground below.
-  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => console.error('entry page failed to open', err))
+  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => logger.error('entry page failed to open', err))
 
   runtime.onForeground(() => {
     void foregroundHandler()
