@@ -13,7 +13,15 @@ import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
-import { logger } from '@/utils/logger'
+
+// The logger loads with the first error it has to print, not with the start. Without it
+// (offline, its code not fetched yet) the line is dropped rather than printed unredacted.
+function logError(...args: unknown[]): void {
+  import('@/utils/logger').then(
+    ({ logger }) => logger.error(...args),
+    () => undefined,
+  )
+}
 
 async function start(): Promise<void> {
   const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
@@ -32,7 +40,7 @@ async function start(): Promise<void> {
   app.component('pagedList', defineAsyncComponent(() => import('@/components/pagedList/pagedList.vue')))
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
-    logger.error(err)
+    logError(err)
   }
 
   setPlatformName(() => systemInfo.platform())
@@ -51,7 +59,7 @@ async function start(): Promise<void> {
     firstPageDone = true
     firstPageDrawn()
     attachAddressBar(pageStack)
-    void loadRouter().catch((err: unknown) => logger.error('router failed to load', err))
+    void loadRouter().catch((err: unknown) => logError('router failed to load', err))
   }
   setTimeout(afterFirstPage, 3000)
 
@@ -77,7 +85,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   // Even when the entry page cannot be fetched, the app still answers the back key and
   // the foreground below.
-  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => logger.error('entry page failed to open', err))
+  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => logError('entry page failed to open', err))
 
   runtime.onForeground(() => {
     void foregroundHandler()
