@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API2_BASE?: string
   readonly VITE_IMG_BASE?: string
 }
+/** True in a build for the built-in fake back end (no back-end address set); see vite-plugins/demo-build.ts. */
+declare const __DEMO_BUILD__: boolean
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -1,10 +1,11 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { fakeBackendPlugin } from './fake-backend/vite-plugin'
 import { pageModules } from './vite-plugins/page-modules'
 import { compileHints } from './vite-plugins/compile-hints'
 import { preloadFirstPages } from './vite-plugins/preload-first-pages'
+import { demoBuildDefine } from './vite-plugins/demo-build'
 
 // The pages a fresh start shows: the entry page, then sign-in.
 const FRESH_START = ['pages/index/welcome', 'pages/login/login']
@@ -20,6 +21,8 @@ export default defineConfig(({ mode }) => ({
     preloadFirstPages(FRESH_START),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
+  // The demo (no back-end address set) keeps the browser fakes; a real build drops them.
+  define: demoBuildDefine(loadEnv(mode, process.cwd(), 'VITE_')),
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -5,6 +5,8 @@ import { pageModules } from './vite-plugins/page-modules'
 
 export default defineConfig({
   plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), pageModules(fileURLToPath(new URL('.', import.meta.url)))],
+  // Unit tests run as the demo does; the build check covers a real build.
+  define: { __DEMO_BUILD__: 'true' },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

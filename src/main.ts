@@ -15,9 +15,18 @@ import { isModuleLoadFailure, showLoadFailure, watchLoadFailures } from '@/utils
 import { SHELL_PAGE, addressedPage, foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
 
+// The logger loads with the first error it has to print, not with the start. Without it
+// (offline, its code not fetched yet) the line is dropped rather than printed unredacted.
+function logError(...args: unknown[]): void {
+  import('@/utils/logger').then(
+    ({ logger }) => logger.error(...args),
+    () => undefined,
+  )
+}
+
 async function start(): Promise<void> {
   // Read before the address bar shows the first page instead.
-  let addressed = import.meta.env.MODE === 'production-real' ? null : addressedPage(location.hash)
+  let addressed = __DEMO_BUILD__ ? addressedPage(location.hash) : null
   const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
   await storage.init(backend)
@@ -36,7 +45,7 @@ async function start(): Promise<void> {
   app.config.errorHandler = (err) => {
     if (isRequestFailure(err)) return
     if (isModuleLoadFailure(err)) void showLoadFailure()
-    console.error(err)
+    logError(err)
   }
 
   setPlatformName(() => systemInfo.platform())
@@ -67,7 +76,7 @@ async function start(): Promise<void> {
     if (addressed && entry.path === SHELL_PAGE) {
       const url = addressed
       addressed = null
-      void pageStack.navigateTo(url).catch((err: unknown) => console.error('addressed page failed to open', err))
+      void pageStack.navigateTo(url).catch((err: unknown) => logError('addressed page failed to open', err))
     }
     const root = document.documentElement
     if (entry.path !== ENTRY_PATH && !root.dataset.firstPage) {
@@ -85,7 +94,7 @@ async function start(): Promise<void> {
   app.mount('#app')
   // Even when the entry page cannot be fetched, the app still answers the back key and
   // the foreground below.
-  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => console.error('entry page failed to open', err))
+  await pageStack.reLaunch('/' + ENTRY_PATH).catch((err: unknown) => logError('entry page failed to open', err))
 
   runtime.onForeground(() => {
     void foregroundHandler()

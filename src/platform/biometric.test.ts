@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { biometric, createFakeBiometric, setBiometricAdapter, FAKE_BIOMETRIC_KEY, BIOMETRIC_CHALLENGE } from './biometric'
+import { biometric, createFakeBiometric, setBiometricAdapter, BIOMETRIC_CHALLENGE } from './biometric'
+import { FAKE_BIOMETRIC_KEY } from './biometric-demo'
 
 afterEach(() => setBiometricAdapter(null))
 
@@ -24,7 +25,7 @@ describe('biometric port', () => {
     expect(fake.prompts).toEqual([{ mode: 'face', challenge: '602917', text: '请用FaceID解锁' }])
   })
 
-  it('lets a browser test choose the device through local storage', async () => {
+  it('lets a browser test of the demo choose the device through local storage', async () => {
     localStorage.setItem(FAKE_BIOMETRIC_KEY, JSON.stringify({ modes: ['fingerprint'], outcome: 'cancel' }))
     expect(await biometric.supportedModes()).toEqual(['fingerprint'])
     expect(await biometric.prompt('fingerprint', BIOMETRIC_CHALLENGE, '请用指纹解锁')).toBe(false)

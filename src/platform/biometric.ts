@@ -1,7 +1,11 @@
 import { isNative } from './native'
+import { demoBiometric } from './biometric-demo'
 
-// Fingerprint and face prompts. The browser has no biometric hardware, so its adapter is
-// a fake that tests (and the browser tests, through local storage) can drive.
+// Fingerprint and face prompts. The browser has no biometric hardware: a real build reports
+// none, the demo build on the fake back end has a fake driven from page storage. Tests swap
+// in `createFakeBiometric` through `setBiometricAdapter`.
+
+export { createFakeBiometric, type FakeBiometricState, type FakeOutcome } from './biometric-fake'
 
 export type BiometricMode = 'fingerprint' | 'face'
 
@@ -15,46 +19,20 @@ export interface BiometricAdapter {
   prompt(mode: BiometricMode, challenge: string, text: string): Promise<boolean>
 }
 
-export type FakeOutcome = 'succeed' | 'fail' | 'cancel'
-
-export interface FakeBiometricState {
-  /** null: no hardware; []: hardware with nothing enrolled. */
-  modes: BiometricMode[] | null
-  outcome: FakeOutcome
+/** The browser of a build for a real back end: no biometric hardware. */
+const noBiometric: BiometricAdapter = {
+  async supportedModes() {
+    return null
+  },
+  async prompt() {
+    return false
+  },
 }
 
-export const FAKE_BIOMETRIC_KEY = 'qhzt-fake-biometric'
-
-export function createFakeBiometric(initial: Partial<FakeBiometricState> = {}) {
-  const state: FakeBiometricState = { modes: null, outcome: 'succeed', ...initial }
-  const prompts: Array<{ mode: BiometricMode; challenge: string; text: string }> = []
-  const adapter: BiometricAdapter & { state: FakeBiometricState; prompts: typeof prompts } = {
-    state,
-    prompts,
-    async supportedModes() {
-      return state.modes ? [...state.modes] : null
-    },
-    async prompt(mode, challenge, text) {
-      prompts.push({ mode, challenge, text })
-      return state.outcome === 'succeed'
-    },
-  }
-  return adapter
-}
-
-/** The browser's fake, set up from local storage so a browser test can choose the device. */
-function browserFake(): BiometricAdapter {
-  let stored: Partial<FakeBiometricState> = {}
-  try {
-    stored = JSON.parse(localStorage.getItem(FAKE_BIOMETRIC_KEY) ?? '{}') as Partial<FakeBiometricState>
-  } catch {
-    stored = {}
-  }
-  const fake = createFakeBiometric(stored)
-  return {
-    supportedModes: () => fake.supportedModes(),
-    prompt: (mode, challenge, text) => fake.prompt(mode, challenge, text),
-  }
+// `__DEMO_BUILD__` is written in at build time. In a build for a real back end this reads
+// `false ? … : noBiometric`, so the demo module drops out of the bundle.
+function webBiometric(): BiometricAdapter {
+  return __DEMO_BUILD__ ? demoBiometric() : noBiometric
 }
 
 const capacitorBiometric: BiometricAdapter = {
@@ -102,7 +80,11 @@ export function setBiometricAdapter(next: BiometricAdapter | null): void {
   adapter = next
 }
 
+function current(): BiometricAdapter {
+  return (adapter ??= isNative() ? capacitorBiometric : webBiometric())
+}
+
 export const biometric: BiometricAdapter = {
-  supportedModes: () => (adapter ??= isNative() ? capacitorBiometric : browserFake()).supportedModes(),
-  prompt: (mode, challenge, text) => (adapter ??= isNative() ? capacitorBiometric : browserFake()).prompt(mode, challenge, text),
+  supportedModes: () => current().supportedModes(),
+  prompt: (mode, challenge, text) => current().prompt(mode, challenge, text),
 }

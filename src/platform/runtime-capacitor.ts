@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem'
 import { SplashScreen } from '@capacitor/splash-screen'
 import type { RuntimeAdapter } from './runtime'
 import { isHttpUrl } from './runtime'
+import { logger } from '@/utils/logger'
 
 async function dirSize(path: string): Promise<number> {
   let total = 0
@@ -67,7 +68,7 @@ export const capacitorRuntime: RuntimeAdapter = {
         if (f.type === 'directory') await Filesystem.rmdir({ path: f.name, directory: Directory.Cache, recursive: true })
         else await Filesystem.deleteFile({ path: f.name, directory: Directory.Cache })
       } catch {
-        console.warn('cache entry not removed')
+        logger.warn('cache entry not removed')
       }
     }
   },

@@ -1,6 +1,7 @@
 import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public'
+import { logger } from '@/utils/logger'
 
 const UNITS: ReadonlyArray<readonly [number, string]> = [
   [1024 * 1024 * 1024, 'G'],
@@ -35,7 +36,7 @@ export async function measureCacheText(): Promise<string | null> {
   try {
     return cacheSizeText(await runtime.getCacheSize())
   } catch (err) {
-    console.warn('cache size could not be measured', err)
+    logger.warn('cache size could not be measured', err)
     return null
   }
 }
@@ -58,7 +59,7 @@ export async function clearCacheWithConfirm(): Promise<string | null> {
     await runtime.clearCache()
     cleared = true
   } catch (err) {
-    console.warn('cache could not be cleared', err)
+    logger.warn('cache could not be cleared', err)
   } finally {
     ui.hideLoading()
   }

@@ -3,6 +3,7 @@ import { pageStack } from '@/platform/page-stack'
 import { protectedStore } from '@/platform/protected-store'
 import { storage, type StoredValue } from '@/platform/storage'
 import { ui } from '@/platform/ui'
+import { logger } from '@/utils/logger'
 
 export const LOGIN_PAGE = 'pages/login/login'
 export const PASSWORD_KEY = 'loginPass'
@@ -41,7 +42,7 @@ export async function readLogoutSnapshot(): Promise<LogoutSnapshot> {
     try {
       password = (await protectedStore().get(PASSWORD_KEY)) ?? ''
     } catch {
-      console.warn('remembered password could not be read')
+      logger.warn('remembered password could not be read')
     }
   }
   const uid = uidPrefix()
@@ -63,7 +64,7 @@ async function keepOrForgetPassword(snapshot: LogoutSnapshot): Promise<void> {
     // back only matters where a device keeps both in one place.
     else if (snapshot.password) await protectedStore().set(PASSWORD_KEY, snapshot.password)
   } catch {
-    console.warn('remembered password could not be updated at logout')
+    logger.warn('remembered password could not be updated at logout')
   }
 }
 

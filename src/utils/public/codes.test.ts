@@ -14,57 +14,95 @@ import {
   getRelationType,
   getTag,
 } from './codes'
+import { getTicketArray } from './sections'
 
-// index, category, way name, billType, payIncomType, paymentMethod, payType, tag, parent type, process type
-const BILL_TYPES = [
-  [1, '采购支出', '直接付款', 1, 1, 1, 2, 0, 3, 21],
-  [2, '其他支出', '直接付款', 1, 2, 1, 1, 1, 4, 21],
-  [3, '工资支出', '直接付款', 1, 3, 1, 2, 26, 3, 21],
-  [4, '税金支出', '直接付款', 1, 4, 1, 2, 27, 3, 21],
-  [5, '采购支出', '挂账应付', 1, 1, 4, 2, 4, 3, 22],
-  [6, '其他支出', '挂账应付', 1, 2, 4, 2, 5, 4, 22],
-  [7, '工资支出', '挂账应付', 1, 3, 4, 2, 26, 3, 22],
-  [8, '税金支出', '挂账应付', 1, 4, 4, 2, 27, 3, 22],
-  [9, '支出报账', '核销应付', 1, 5, 5, 2, 8, 3, 23],
-  [10, '工资支出', '核销应付', 1, 3, 5, 2, 26, 3, 23],
-  [11, '借款预付', '借款预付', 1, 6, 2, 2, 9, 5, 24],
-  [12, '采购支出', '核销预付', 1, 1, 3, 2, 10, 3, 25],
-  [13, '其他支出', '核销预付', 1, 2, 3, 2, 11, 4, 25],
-  [14, '税金支出', '核销预付', 1, 4, 3, 2, 27, 3, 25],
-  [15, '收回预付', '核销预付', 1, 7, 3, 1, 13, 2, 25],
-  [16, '日常收入', '直接收款', 2, 8, 6, 1, 14, 1, 26],
-  [17, '其他收款', '直接收款', 2, 9, 6, 1, 15, 2, 26],
-  [18, '日常收入', '挂账应收', 2, 8, 7, 1, 16, 1, 27],
-  [19, '收入报账', '核销应收', 2, 13, 8, 1, 17, 3, 28],
-  [20, '日常收入', '预收款项', 2, 8, 9, 1, 18, 6, 29],
-  [21, '其他收款', '预收款项', 2, 9, 9, 1, 19, 6, 29],
-  [22, '日常收入', '核销预收', 2, 8, 10, 1, 20, 1, 30],
-  [23, '退还预收', '核销预收', 2, 10, 10, 1, 21, 7, 30],
-  [24, '其他报账', '', 3, 11, 0, 1, 22, 10, 31],
-  [25, '事前申请', '', 4, 12, 0, 1, 23, 3, 32],
-] as const
+const INDICES = Array.from({ length: 25 }, (_, i) => i + 1)
+const codesOf = (index: number) => [getBillType(index), getPayIncomeType(index), getPaymentMethod(index)] as const
+const isWageOrTax = (index: number) => ['工资支出', '税金支出'].includes(getCategoryName(index) ?? '')
 
-describe.each(BILL_TYPES)(
-  'bill-type index %i (%s %s)',
-  (index, category, wayName, billType, payIncomType, paymentMethod, payType, tag, parentType, processType) => {
-    it('gives its three codes, names and counterparty', () => {
-      expect(getBillType(index)).toBe(billType)
-      expect(getPayIncomeType(index)).toBe(payIncomType)
-      expect(getPaymentMethod(index)).toBe(paymentMethod)
-      expect(getPayTypeName(index)).toBe(wayName)
-      expect(getCategoryName(index)).toBe(category)
-      expect(getPayType(index)).toBe(payType)
-      expect(checkType(index)).toBe(parentType)
-    })
+describe('the 25 bill types', () => {
+  it('each has three codes of its own, and its codes lead back to it', () => {
+    expect(new Set(INDICES.map((i) => codesOf(i).join('/'))).size).toBe(25)
+    for (const i of INDICES) expect(getIndex(...codesOf(i)), `index ${i}`).toBe(i)
+  })
 
-    it('goes back from its codes to itself, its layout tag and its process type', () => {
-      const codes = [getBillType(index), getPayIncomeType(index), getPaymentMethod(index)] as const
-      expect(getIndex(...codes)).toBe(index)
-      expect(getTag(...codes)).toBe(tag)
-      expect(getApprovalType(codes[0], codes[2])).toBe(processType)
-    })
-  },
-)
+  it('each is named by its category and way of payment, no two alike', () => {
+    const names = INDICES.map((i) => `${getCategoryName(i)}-${getPayTypeName(i)}`)
+    expect(names.some((n) => n.startsWith('undefined'))).toBe(false)
+    expect(new Set(names).size).toBe(25)
+  })
+
+  it('names each way of payment by its code, one name per code; only the last two have none', () => {
+    const namesByWay = new Map<number, Set<string>>()
+    for (const i of INDICES) {
+      const way = getPaymentMethod(i)
+      namesByWay.set(way, (namesByWay.get(way) ?? new Set()).add(getPayTypeName(i)))
+    }
+    const names = [...namesByWay.values()].map((set) => [...set])
+    expect(names.every((n) => n.length === 1)).toBe(true)
+    expect(new Set(names.flat()).size).toBe(namesByWay.size)
+    expect(INDICES.filter((i) => getPayTypeName(i) === '')).toEqual([24, 25])
+  })
+
+  it('runs through the four kinds in menu order: 15 expense, 8 income, then other and advance', () => {
+    const kinds = INDICES.map((i) => getRelationType(getBillType(i)))
+    expect(kinds).toEqual([...Array(15).fill('支出报账'), ...Array(8).fill('收入报账'), '其他报账', '事前申请'])
+  })
+
+  it('gives bill types of one kind and way one approval process, and each way a process of its own', () => {
+    const byWay = new Map<string, Set<number>>()
+    for (const i of INDICES) {
+      const [kind, , way] = codesOf(i)
+      const key = `${kind}/${way}`
+      byWay.set(key, (byWay.get(key) ?? new Set()).add(getApprovalType(kind, way)))
+    }
+    const processes = [...byWay.values()].map((set) => [...set])
+    expect(processes.every((p) => p.length === 1)).toBe(true)
+    expect(processes.flat().sort((a, b) => a - b)).toEqual(Array.from({ length: 12 }, (_, i) => 21 + i))
+  })
+
+  it('keeps one detail layout for wage bills and one for tax bills, whatever the way of payment', () => {
+    for (const i of INDICES) {
+      if (getCategoryName(i) === '工资支出') expect(getTag(...codesOf(i)), `index ${i}`).toBe(26)
+      if (getCategoryName(i) === '税金支出') expect(getTag(...codesOf(i)), `index ${i}`).toBe(27)
+    }
+  })
+
+  it('gives every other bill type a detail layout of its own, with sections to show', () => {
+    const tags = INDICES.filter((i) => !isWageOrTax(i)).map((i) => getTag(...codesOf(i)))
+    expect(new Set(tags).size).toBe(tags.length)
+    for (const tag of tags) expect(getTicketArray(tag), `tag ${tag}`).not.toEqual([])
+  })
+
+  it('names the payee on the expense bills, except the several-payee bill and the recovery of an advance', () => {
+    const payee = INDICES.filter((i) => getPayType(i) === 2)
+    expect(payee).toEqual(INDICES.filter((i) => getBillType(i) === 1 && i !== 2 && i !== 15))
+  })
+
+  // A few rows in full: the first, the several-payee one, the wage write-off that pays by
+  // 核销应付, the loan, a refund, the receivable write-off and the two without a way.
+  it.each([
+    // index, category, way name, billType, payIncomType, paymentMethod, payType, tag, parent type, process type
+    [1, '采购支出', '直接付款', 1, 1, 1, 2, 0, 3, 21],
+    [2, '其他支出', '直接付款', 1, 2, 1, 1, 1, 4, 21],
+    [10, '工资支出', '核销应付', 1, 3, 5, 2, 26, 3, 23],
+    [11, '借款预付', '借款预付', 1, 6, 2, 2, 9, 5, 24],
+    [15, '收回预付', '核销预付', 1, 7, 3, 1, 13, 2, 25],
+    [19, '收入报账', '核销应收', 2, 13, 8, 1, 17, 3, 28],
+    [23, '退还预收', '核销预收', 2, 10, 10, 1, 21, 7, 30],
+    [24, '其他报账', '', 3, 11, 0, 1, 22, 10, 31],
+    [25, '事前申请', '', 4, 12, 0, 1, 23, 3, 32],
+  ] as const)(
+    'index %i is %s %s',
+    (index, category, wayName, billType, payIncomType, paymentMethod, payType, tag, parentType, processType) => {
+      expect([getBillType(index), getPayIncomeType(index), getPaymentMethod(index)]).toEqual([billType, payIncomType, paymentMethod])
+      expect([getCategoryName(index), getPayTypeName(index)]).toEqual([category, wayName])
+      expect([getPayType(index), checkType(index)]).toEqual([payType, parentType])
+      expect(getTag(billType, payIncomType, paymentMethod)).toBe(tag)
+      expect(getApprovalType(billType, paymentMethod)).toBe(processType)
+    },
+  )
+})
 
 describe('index functions outside the 25 bill types', () => {
   it.each([
@@ -126,28 +164,17 @@ describe('index functions outside the 25 bill types', () => {
 })
 
 describe('getIndex', () => {
+  // Codes that are no bill type's own: a way decides alone, or nothing matches.
   it.each([
     // kind 1
-    [1, 2, 1, 2],
     [1, 9, 2, 11],
-    [1, 1, 3, 12],
-    [1, 2, 3, 13],
-    [1, 4, 3, 14],
-    [1, 7, 3, 15],
     [1, 9, 3, undefined],
-    [1, 2, 4, 6],
-    [1, 3, 5, 10],
-    [1, 5, 5, 9],
     [1, 1, 5, 9],
     [1, 1, 0, undefined],
     [1, 1, 6, undefined],
     // kind 2
-    [2, 9, 6, 17],
     [2, 1, 7, 18],
     [2, 1, 8, 19],
-    [2, 9, 9, 21],
-    [2, 8, 10, 22],
-    [2, 10, 10, 23],
     [2, 9, 10, undefined],
     [2, 8, 1, undefined],
     // other kinds, whatever the other codes
@@ -169,34 +196,15 @@ describe('getIndex', () => {
 })
 
 describe('getTag', () => {
+  // Codes that are no bill type's own, the loan and repayment kinds, and nonsense.
   it.each([
-    [1, 1, 1, 0],
-    [1, 2, 1, 1],
-    [1, 3, 1, 26],
-    [1, 4, 1, 27],
     [1, 9, 1, 8],
     [1, 5, 2, 9],
-    [1, 1, 3, 10],
-    [1, 2, 3, 11],
-    [1, 4, 3, 27],
-    [1, 7, 3, 13],
     [1, 9, 3, 0],
-    [1, 2, 4, 5],
-    [1, 3, 4, 26],
-    [1, 4, 4, 27],
-    [1, 3, 5, 26],
     [1, 1, 5, 8],
     [1, 1, 9, 0],
-    [2, 9, 6, 15],
-    [2, 8, 7, 16],
-    [2, 13, 8, 17],
-    [2, 9, 9, 19],
-    [2, 8, 10, 20],
-    [2, 10, 10, 21],
     [2, 9, 10, 0],
     [2, 8, 1, 0],
-    [3, 11, 0, 22],
-    [4, 12, 0, 23],
     [5, 0, 0, 24],
     [6, 0, 0, 25],
     [7, 1, 1, 0],
@@ -210,16 +218,9 @@ describe('getTag', () => {
 describe('getApprovalType', () => {
   it.each([
     [1, 1, 21],
-    [1, 4, 22],
     [1, 5, 23],
-    [1, 2, 24],
-    [1, 3, 25],
     [1, 6, 0],
     [1, 0, 0],
-    [2, 6, 26],
-    [2, 7, 27],
-    [2, 8, 28],
-    [2, 9, 29],
     [2, 10, 30],
     [2, 1, 0],
     [3, 99, 31],

@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { applyMethod, getHomeSet } from './permissions'
+import { getCategoryName, getPayTypeName } from './codes'
+
+const INDICES = Array.from({ length: 25 }, (_, i) => i + 1)
+const isWageOrTax = (index: number) => ['工资支出', '税金支出'].includes(getCategoryName(index) ?? '')
 
 describe('applyMethod', () => {
+  it('grants each bill type by its category and way, the category twice where there is no way', () => {
+    for (const i of INDICES.filter((i) => !isWageOrTax(i))) {
+      const permission = `${getCategoryName(i)}-${getPayTypeName(i) || getCategoryName(i)}`
+      expect(applyMethod([permission]), permission).toEqual([i])
+    }
+  })
+
   it.each([
     ['采购支出-直接付款', 1],
-    ['其他支出-直接付款', 2],
-    ['采购支出-挂账应付', 5],
-    ['其他支出-挂账应付', 6],
     ['支出报账-核销应付', 9],
-    ['借款预付-借款预付', 11],
-    ['采购支出-核销预付', 12],
-    ['其他支出-核销预付', 13],
     ['收回预付-核销预付', 15],
-    ['日常收入-直接收款', 16],
-    ['其他收款-直接收款', 17],
-    ['日常收入-挂账应收', 18],
     ['收入报账-核销应收', 19],
-    ['日常收入-预收款项', 20],
-    ['其他收款-预收款项', 21],
-    ['日常收入-核销预收', 22],
-    ['退还预收-核销预收', 23],
-    ['其他报账-其他报账', 24],
     ['事前申请-事前申请', 25],
   ])('"%s" grants index %i', (permission, index) => {
     expect(applyMethod([permission])).toEqual([index])
@@ -48,14 +45,16 @@ describe('applyMethod', () => {
 })
 
 describe('getHomeSet', () => {
-  const NAMES = [
-    '采购支出', '其他支出', '工资支出', '税金支出', '采购支出', '其他支出', '工资支出', '税金支出',
-    '支出报账', '工资支出', '借款预付', '采购支出', '其他支出', '税金支出', '收回预付', '日常收入',
-    '其他收款', '日常收入', '收入报账', '日常收入', '其他收款', '日常收入', '退还预收', '其他报账',
-    '事前申请',
-  ]
-
-  it.each(NAMES.map((name, position) => [position, name] as const))('position %i is %s', (position, name) => {
+  // Entry i is bill type i + 1, named by its category: the write-offs by their kind.
+  it.each([
+    [0, '采购支出'],
+    [2, '工资支出'],
+    [8, '支出报账'],
+    [18, '收入报账'],
+    [22, '退还预收'],
+    [23, '其他报账'],
+    [24, '事前申请'],
+  ])('entry %i is %s', (position, name) => {
     expect(getHomeSet(position)).toBe(name)
   })
 

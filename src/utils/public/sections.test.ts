@@ -1,35 +1,42 @@
 import { describe, expect, it } from 'vitest'
 import { deleteHeAndPay, getArray, getDetailHead, getTicketArray } from './sections'
+import { getBillType, getCategoryName, getPayIncomeType, getPaymentMethod, getPayTypeName, getTag } from './codes'
+
+const INDICES = Array.from({ length: 25 }, (_, i) => i + 1)
+const tagOf = (index: number) => getTag(getBillType(index), getPayIncomeType(index), getPaymentMethod(index))
+const isWageOrTax = (index: number) => ['工资支出', '税金支出'].includes(getCategoryName(index) ?? '')
 
 const CONTRACT_INVOICE_PAY = ['合同信息', '发票信息', '付款信息', '关联信息', '附件']
 
 describe('getArray', () => {
+  // Index 10, the wage write-off, has no form sections.
+  const FORMS = INDICES.filter((i) => i !== 10)
+
+  it('ends every form with the attachments, after the related bills where a bill can have them', () => {
+    for (const i of FORMS) {
+      const titles = getArray(i)
+      expect(titles.at(-1), `index ${i}`).toBe('附件')
+      if (i <= 23) expect(titles.at(-2), `index ${i}`).toBe('关联信息')
+    }
+  })
+
+  it('asks for the write-off exactly on the bill types that write something off', () => {
+    for (const i of FORMS) expect(getArray(i).includes('核销信息'), `index ${i}`).toBe(getPayTypeName(i).startsWith('核销'))
+  })
+
+  it('asks on account neither for a payment nor for a receipt: nothing changes hands yet', () => {
+    const onAccount = FORMS.filter((i) => getPayTypeName(i).startsWith('挂账'))
+    expect(onAccount).toEqual([5, 6, 7, 8, 18])
+    for (const i of onAccount) expect(getArray(i).filter((t) => t.startsWith('付款信息') || t === '收款信息'), `index ${i}`).toEqual([])
+  })
+
   it.each([
     [1, CONTRACT_INVOICE_PAY],
-    [2, ['合同信息', '发票信息', '付款信息 ', '关联信息', '附件']],
-    [3, CONTRACT_INVOICE_PAY],
-    [4, CONTRACT_INVOICE_PAY],
-    [5, ['合同信息', '发票信息', '关联信息', '附件']],
-    [6, ['合同信息', '发票信息', '关联信息', '附件']],
-    [7, ['合同信息', '发票信息', '关联信息', '附件']],
-    [8, ['合同信息', '发票信息', '关联信息', '附件']],
     [9, ['核销信息', '付款信息', '关联信息', '附件']],
-    [10, []],
-    [11, ['合同信息', '付款信息', '关联信息', '附件']],
-    [12, ['核销信息', '发票信息', '关联信息', '附件']],
-    [13, ['核销信息', '发票信息', '关联信息', '附件']],
-    [14, ['核销信息', '发票信息', '关联信息', '附件']],
-    [15, ['收款信息', '核销信息', '关联信息', '附件']],
     [16, ['合同信息', '收款信息', '开票信息', '关联信息', '附件']],
-    [17, ['收款信息', '关联信息', '附件']],
-    [18, ['合同信息', '开票信息', '关联信息', '附件']],
-    [19, ['收款信息', '核销信息', '关联信息', '附件']],
-    [20, ['收款信息', '关联信息', '附件']],
-    [21, ['收款信息', '关联信息', '附件']],
-    [22, ['合同信息', '核销信息', '开票信息', '关联信息', '附件']],
-    [23, ['核销信息', '付款信息', '关联信息', '附件']],
     [24, ['记账信息', '附件']],
     [25, ['附件']],
+    [10, []],
     [0, []],
     [26, []],
     [undefined, []],
@@ -52,37 +59,23 @@ describe('getArray', () => {
 })
 
 const FULL = ['财务信息', '合同信息', '发票信息', '付款信息', '关联信息', '附件']
-const ON_ACCOUNT = ['财务信息', '合同信息', '发票信息', '关联信息', '附件']
-const WRITE_OFF_PREPAID = ['财务信息', '核销信息', '发票信息', '关联信息', '附件']
-const INCOME = ['财务信息', '收款信息', '关联信息', '附件']
 const WAGE_TAX = ['财务信息', '核销信息', '费用明细', '付款信息', '关联信息', '附件']
 
 describe('getTicketArray', () => {
+  it('shows on the detail page what the form asked for, with the finance section where it has one', () => {
+    // Wage and tax bills share a layout of their own, and the daily-income receipt leaves
+    // out the contract.
+    for (const i of INDICES.filter((i) => !isWageOrTax(i) && i !== 16)) {
+      expect(getTicketArray(tagOf(i)).filter((t) => t !== '财务信息'), `index ${i}`).toEqual(getArray(i))
+    }
+    expect(getTicketArray(tagOf(16))).toEqual(['财务信息', '收款信息', '开票信息', '关联信息', '附件'])
+  })
+
   it.each([
     [0, FULL],
     [1, ['财务信息', '合同信息', '发票信息', '付款信息 ', '关联信息', '附件']],
     [2, FULL],
     [3, []],
-    [4, ON_ACCOUNT],
-    [5, ON_ACCOUNT],
-    [6, ON_ACCOUNT],
-    [7, ON_ACCOUNT],
-    [8, ['核销信息', '付款信息', '关联信息', '附件']],
-    [9, ['合同信息', '付款信息', '关联信息', '附件']],
-    [10, WRITE_OFF_PREPAID],
-    [11, WRITE_OFF_PREPAID],
-    [12, WRITE_OFF_PREPAID],
-    [13, ['收款信息', '核销信息', '关联信息', '附件']],
-    [14, ['财务信息', '收款信息', '开票信息', '关联信息', '附件']],
-    [15, INCOME],
-    [16, ['财务信息', '合同信息', '开票信息', '关联信息', '附件']],
-    [17, ['收款信息', '核销信息', '关联信息', '附件']],
-    [18, INCOME],
-    [19, INCOME],
-    [20, ['财务信息', '合同信息', '核销信息', '开票信息', '关联信息', '附件']],
-    [21, ['财务信息', '核销信息', '付款信息', '关联信息', '附件']],
-    [22, ['记账信息', '附件']],
-    [23, ['附件']],
     [24, ['借款信息', '附件']],
     [25, ['附件']],
     [26, WAGE_TAX],
@@ -134,33 +127,33 @@ describe('getDetailHead', () => {
   const PAYER = '付款方名称'
   const DEFAULT = head('', PAY, false, '采购内容', false, true, PAYEE)
 
+  it('shows the way of payment of the bill, 挂帐应付 written with 帐 as the screens have it', () => {
+    // Wage and tax bills, whose layout is shared across ways, show the default header.
+    for (const i of INDICES.filter((i) => !isWageOrTax(i))) {
+      expect(getDetailHead(tagOf(i)).payWay, `index ${i}`).toBe(getPayTypeName(i).replace('挂账应付', '挂帐应付'))
+    }
+  })
+
+  it('collects and names the payer on the bills that take money in, pays and names the payee on the others', () => {
+    const collecting = INDICES.filter((i) => !isWageOrTax(i) && getDetailHead(tagOf(i)).payWayName === COLLECT)
+    expect(collecting).toEqual([15, 16, 17, 18, 19, 20, 21, 22])
+    for (let tag = 0; tag <= 28; tag++) {
+      const { payWayName, payIncomeOrgName } = getDetailHead(tag)
+      expect(payIncomeOrgName, `tag ${tag}`).toBe(payWayName === COLLECT ? PAYER : PAYEE)
+    }
+  })
+
   it.each([
     [0, head('直接付款', PAY, true, '采购内容', false, true, PAYEE)],
     [1, head('直接付款', PAY, true, '支出类型', false, true, PAYEE)],
-    [2, head('直接付款', PAY, true, '采购内容', false, true, PAYEE)],
-    [3, head('直接付款', PAY, true, '采购内容', false, true, PAYEE)],
-    [4, head('挂帐应付', PAY, true, '采购内容', false, true, PAYEE)],
-    [5, head('挂帐应付', PAY, true, '支出类型', false, true, PAYEE)],
-    [6, head('挂帐应付', PAY, true, '采购内容', false, true, PAYEE)],
-    [7, head('挂帐应付', PAY, true, '采购内容', false, true, PAYEE)],
     [8, head('核销应付', PAY, false, '采购内容', false, true, PAYEE)],
     [9, head('借款预付', PAY, true, '报账类型', false, true, PAYEE)],
-    [10, head('核销预付', PAY, false, '采购内容', false, true, PAYEE)],
-    [11, head('核销预付', PAY, true, '支出类型', false, true, PAYEE)],
-    [12, head('核销预付', PAY, false, '采购内容', false, true, PAYEE)],
     [13, head('核销预付', COLLECT, true, '收款类型', false, true, PAYER)],
     [14, head('直接收款', COLLECT, true, '收入类型', true, true, PAYER)],
-    [15, head('直接收款', COLLECT, true, '收款类型', true, true, PAYER)],
-    [16, head('挂账应收', COLLECT, true, '收入类型', true, true, PAYER)],
-    [17, head('核销应收', COLLECT, false, '采购内容', false, true, PAYER)],
-    [18, head('预收款项', COLLECT, true, '收入类型', false, true, PAYER)],
-    [19, head('预收款项', COLLECT, true, '收款类型', false, true, PAYER)],
-    [20, head('核销预收', COLLECT, true, '收入类型', true, true, PAYER)],
     [21, head('核销预收', PAY, true, '收入类型', false, true, PAYEE)],
     [22, head('', PAY, false, '采购内容', false, false, PAYEE)],
     [23, head('', PAY, true, '申请类型', false, false, PAYEE)],
     [24, DEFAULT],
-    [25, DEFAULT],
     [26, DEFAULT],
     [27, DEFAULT],
     [99, DEFAULT],

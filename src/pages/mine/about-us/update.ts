@@ -5,6 +5,7 @@ import type { PlatformName } from '@/platform/system-info'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public'
 import { isNewerVersion } from '@/utils/version'
+import { logger } from '@/utils/logger'
 
 export const FALLBACK_VERSION = '3.0.4'
 
@@ -47,7 +48,7 @@ export async function offerUpdate(running: string, latest: VersionInfo | null, p
     try {
       await runtime.openUrl(latest.url)
     } catch (err) {
-      console.warn('download address could not be opened', err)
+      logger.warn('download address could not be opened', err)
     }
   }
   runtime.quit()
