@@ -1,12 +1,9 @@
 // The organisation tree of the seeded township.
 
-/** One organisation of the tree; `children` is absent on a leaf. */
-export interface OrgNode {
-  phid: string
-  name: string
-  encode: string
-  children?: OrgNode[]
-}
+import type { OrgNode } from '../../src/utils/public/types'
+
+// `children` is absent on a leaf.
+export type { OrgNode }
 
 export function seedOrgs(): OrgNode {
   return {
