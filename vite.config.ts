@@ -9,6 +9,8 @@ import { demoBuildDefine } from './vite-plugins/demo-build'
 
 // The pages a fresh start shows: the entry page, then sign-in.
 const FRESH_START = ['pages/index/welcome', 'pages/login/login']
+// And a signed-in one: the entry page, then the tab shell.
+const SIGNED_IN_START = ['pages/index/welcome', 'pages/index/index']
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -16,9 +18,8 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     // What a start runs before its first page: the entry page, then sign-in or the tab shell.
-    compileHints([...FRESH_START, 'pages/index/index']),
-    // A signed-in start fetches the shell as it goes.
-    preloadFirstPages(FRESH_START),
+    compileHints([...FRESH_START, ...SIGNED_IN_START]),
+    preloadFirstPages(FRESH_START, SIGNED_IN_START),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
   // The demo (no back-end address set) keeps the browser fakes; a real build drops them.

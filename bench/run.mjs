@@ -5,6 +5,9 @@
 //
 //   npm run bench            (BENCH_RUNS=n to change the 5 runs per side)
 //
+// Then each module of bench/checks/ measures its pages: their own chunk sizes, the time to
+// open them and the longest task of their heavy actions. BENCH_START_ONLY=1 skips those.
+//
 // Exit code 0 whenever every figure was measured, PASS or OVER; 1 when a build,
 // the browser or the page's marker failed.
 
@@ -14,10 +17,11 @@ import { build, preview } from 'vite'
 import { chromium } from 'playwright-core'
 import { createServer } from 'node:http'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { dirname, extname, join, normalize, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { readManifest } from './lib.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = join(ROOT, 'dist')
@@ -38,7 +42,7 @@ const median = (xs) => {
 // ---------- builds ----------
 
 async function buildApp() {
-  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+  await build({ root: ROOT, configFile: join(ROOT, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true, manifest: true } })
 }
 
 async function buildBare() {
@@ -189,6 +193,25 @@ function staticSizes(dist) {
   return loadedSizes(dist, [...js, ...css])
 }
 
+// ---------- page checks ----------
+
+// Each module in bench/checks/ measures the pages of one area against their budgets and
+// answers rows { label, value, budget, ok }.
+async function pageChecks(ctx) {
+  const dir = join(ROOT, 'bench', 'checks')
+  const rows = []
+  const problems = []
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+    try {
+      const { measure } = await import(join(dir, file))
+      rows.push(...(await measure(ctx)))
+    } catch (err) {
+      problems.push(`${file}: ${err.message}`)
+    }
+  }
+  return { rows, problems }
+}
+
 // ---------- report ----------
 
 const verdict = (ok) => (ok ? 'PASS' : 'OVER')
@@ -222,6 +245,7 @@ async function main() {
       result.static = staticSizes(DIST)
       const app = await serveApp()
       open.push(app)
+      result.appUrl = app.url
       try {
         ;[result.bare, result.app, result.signedIn] = await measureInTurns(browser, [bare.url, app.url, await signedInSide(app.url)])
         // Any file that some run needed before its first paint counts.
@@ -232,6 +256,11 @@ async function main() {
       }
     }
     result.bare ??= (await measureInTurns(browser, [bare.url]))[0]
+    if (result.appUrl && !process.env.BENCH_START_ONLY) {
+      const checks = await pageChecks({ browser, appUrl: result.appUrl, dist: DIST, manifest: readManifest(DIST) })
+      result.checks = checks.rows
+      problems.push(...checks.problems)
+    }
   } finally {
     for (const s of open) await s.close()
     if (browser) await browser.close()
@@ -272,6 +301,10 @@ async function main() {
     line('signed-in app / bare', `${ratio.toFixed(2)} ×`, `≤ ${BUDGET.ratio} ×`, ratio <= BUDGET.ratio)
   } else {
     line('start-up, app', 'not measured', '')
+  }
+  if (result.checks?.length) {
+    console.log('\nPages (4× CPU slow-down; sizes are what opening a page fetches beyond start-up)\n')
+    for (const r of result.checks) line(r.label, r.value, r.budget, r.ok)
   }
   for (const p of problems) console.log(`\n! ${p}`)
   return problems.length ? 1 : 0

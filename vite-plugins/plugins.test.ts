@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import type { Rollup } from 'vite'
 import { pageTablePaths } from './page-modules'
 import { compileHints, COMPILE_HINT, startChunks } from './compile-hints'
-import { firstPageTags } from './preload-first-pages'
+import { firstPageTags, startChoiceScript } from './preload-first-pages'
 import { PAGE_TABLE } from '../src/router/pages'
 
 describe('page modules', () => {
@@ -70,5 +70,22 @@ describe('first-page preloads', () => {
       ['modulepreload', '/app/session.js'],
       ['modulepreload', '/app/login.js'],
     ])
+  })
+})
+
+describe('the start choice', () => {
+  const fresh: Array<[string, string]> = [['modulepreload', '/login.js']]
+  const signed: Array<[string, string]> = [['modulepreload', '/shell-dep.js'], ['modulepreload', '/shell.js']]
+
+  it.each([
+    ['a stored session token', '"tok-1"', ['modulepreload /shell-dep.js', 'modulepreload /shell.js']],
+    ['an empty token', '""', ['modulepreload /login.js']],
+    ['no token', null, ['modulepreload /login.js']],
+  ])('with %s names that start’s chunks', (_name, stored, links) => {
+    document.head.innerHTML = ''
+    localStorage.clear()
+    if (stored !== null) localStorage.setItem('qhzt:token', stored)
+    new Function(startChoiceScript(fresh, signed))()
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
   })
 })
