@@ -40,8 +40,8 @@ describe('API catalogue', () => {
     const names = Object.values(CONTRACT_AREAS).flatMap((area) => Object.keys(area))
     expect(new Set(names).size).toBe(names.length)
     expect(Object.keys(CONTRACT).sort()).toEqual([...names].sort())
-    // Only the version check stands outside the catalogue.
-    expect(names.filter((n) => !inCatalogue(n))).toEqual(['app.checkLastVersion'])
+    // Outside the catalogue stand only the version check and the second helper's own paths.
+    expect(names.filter((n) => !inCatalogue(n) && !n.startsWith('lists.'))).toEqual(['app.checkLastVersion'])
   })
 
   it.each([

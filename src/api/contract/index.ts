@@ -11,6 +11,7 @@ import { paymentsContract } from './payments'
 import { remindersContract } from './reminders'
 import { sessionContract } from './session'
 import { villageContract } from './village'
+import { listsContract } from './lists'
 import type { ContractEntry } from './define'
 
 export * from './define'
@@ -28,6 +29,7 @@ export const CONTRACT_AREAS = {
   files: filesContract,
   orgs: orgsContract,
   village: villageContract,
+  lists: listsContract,
 } satisfies Record<string, Record<string, ContractEntry>>
 
 /**
@@ -46,6 +48,7 @@ export const CONTRACT = {
   ...filesContract,
   ...orgsContract,
   ...villageContract,
+  ...listsContract,
 }
 
 export type Contract = typeof CONTRACT
