@@ -1,5 +1,6 @@
-// Bills as the back end keeps them. The bill road fills and seeds this; for now the
-// township has none.
+import { pickerSeedBills } from './bills-seed-pickers'
+
+// Bills as the back end keeps them. The bill road fills and seeds this.
 
 /** 1 draft, 2 submitted, 3 in progress, 4 completed. */
 export type FakeBillStatus = 1 | 2 | 3 | 4
@@ -22,5 +23,5 @@ export interface BillsState {
 }
 
 export function seedBills(): BillsState {
-  return { bills: [] }
+  return { bills: [...pickerSeedBills()] }
 }
