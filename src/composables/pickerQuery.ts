@@ -2,6 +2,7 @@
 // is a record, a list is a list, an id is a text. Whatever else came counts as nothing.
 import type { PageQuery } from '@/platform/page-stack'
 import { readDataText } from '@/platform/page-stack'
+import { formatMoney } from '@/utils/public/money'
 import { textOf } from '@/utils/public/text'
 
 export type Row = Record<string, unknown>
@@ -42,4 +43,11 @@ export function readBareId(query: PageQuery): string {
   }
   if (text === 'null' || text === 'undefined') return ''
   return ID_TEXT.test(text) ? text : ''
+}
+
+/** An amount from the back end as shown (`formatMoney`); what is not a number shows nothing. */
+export function amountText(value: unknown): string {
+  if (typeof value === 'number') return formatMoney(value)
+  if (typeof value !== 'string' || !/^-?[\d,]*(\.\d*)?$/.test(value.trim())) return ''
+  return formatMoney(value.trim())
 }
