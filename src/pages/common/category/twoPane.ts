@@ -1,7 +1,7 @@
 // One two-pane category picker: parents on the left, the highlighted parent's children on
 // the right, both asked of the back end for the bill being raised. A tap on a child hands
 // it back with its parent's id (and the capital flag or the parent's name, by member).
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { listRequest } from '@/api/lists'
 import { createIndicator } from '@/composables/indicator'
 import { readBareId, rowsOf, rowsWith, recordsOf, type Row } from '@/composables/pickerQuery'
@@ -46,7 +46,8 @@ async function bodyOf(call: Promise<{ data: Envelope }>): Promise<Envelope | nul
 }
 
 export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
-  const state = reactive({
+  // Lists are replaced, never changed in place: no need to watch inside them.
+  const state = shallowReactive({
     index: Number.NaN,
     orgId: '',
     parents: [] as CategoryEntry[],

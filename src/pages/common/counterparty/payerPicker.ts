@@ -1,7 +1,7 @@
 // The counterparty picker and its twin: rows from one of three sources chosen by the query
 // (the pay-centre's enabled accounts, the write-off bill types' units, the organisation's
 // frequent units), a search that asks again or narrows the loaded units, and the pick.
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
 import { isRow, recordsOf, rowsOf, rowsWith, type Row } from '@/composables/pickerQuery'
@@ -95,7 +95,8 @@ export interface PayerPickerDeps {
  * narrows the loaded units without asking again; a load a newer one overtook is dropped.
  */
 export function createPayerList(source: PayerSource, fetch: (condition: string) => Promise<Envelope | undefined>, deps: PayerPickerDeps) {
-  const state = reactive({ rows: [] as Row[], copyList: [] as Row[], search: '', isShowData: false })
+  // Rows are replaced, never changed in place: no need to watch inside them.
+  const state = shallowReactive({ rows: [] as Row[], copyList: [] as Row[], search: '', isShowData: false })
   const indicator = createIndicator()
   const latest = useLatest()
   const field = SHOWN_FIELD[source]

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
 import { holdAnswers, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
@@ -112,7 +112,8 @@ describe('late answers', () => {
     const held = holdAnswers(SUB, (_r, q) => q.phid === 'org-101')
     void w.walk.clickSub(0) // 东山村, held
     await settle()
-    expect(ui.rec.loading).toBeGreaterThan(0)
+    // A level that takes a while shows the indicator.
+    await vi.waitFor(() => expect(ui.rec.loading).toBeGreaterThan(0))
     await w.walk.clickSub(1) // a stale 西溪村: ignored
     expect(w.names()).toEqual(['青禾镇', '东山村', '请选择'])
     await w.walk.clickParentNode(1) // 东山村 again: ask for 青禾镇's level

@@ -2,7 +2,7 @@
 // chosen so far (ending in the hint "请选择" while a level below is open), the nodes
 // offered on that level, and the name of the node last tapped. The two pickers differ
 // only in what "确定" accepts.
-import { reactive } from 'vue'
+import { markRaw, reactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
 import { rowsOf, rowsWith } from '@/composables/pickerQuery'
@@ -66,7 +66,8 @@ export function createOrgWalk(mode: OrgPickMode, deps: OrgWalkDeps) {
     const last = state.path[state.path.length - 1]
     // A node without children is a leaf: the path ends with it instead of the hint.
     if (of !== null && nodes.length === 0 && state.path.length > 1 && last.hint) state.path.pop()
-    state.offered = nodes
+    // Replaced whole, never changed in place.
+    state.offered = markRaw(nodes)
     state.offeredFor = of?.phid ?? ''
   }
 

@@ -1,6 +1,6 @@
 // The contract picker: the organisation's contracts with the bill's counterparty, searched
 // by number or name, each shown as a card of type, amount, date and settlement.
-import { reactive } from 'vue'
+import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
 import { amountText, isRow, rowsOf, rowsWith } from '@/composables/pickerQuery'
@@ -57,7 +57,7 @@ export function readContractQuery(query: PageQuery): ContractQuery {
 }
 
 export function createContractPicker(q: ContractQuery, deps: { answer(row: ContractRow): void }) {
-  const state = reactive({ rows: [] as ContractRow[], search: '', isShowData: false })
+  const state = shallowReactive({ rows: [] as ContractRow[], search: '', isShowData: false })
   const indicator = createIndicator()
   const latest = useLatest()
   let answered = false
