@@ -17,8 +17,8 @@ describe('frequent units', () => {
   })
 
   it.each([
-    { asFrequentUnit: true, added: true, units: 7 },
-    { asFrequentUnit: false, added: false, units: 6 },
+    { asFrequentUnit: true, added: true, units: 8 },
+    { asFrequentUnit: false, added: false, units: 7 },
   ])('a saved payee account becomes a frequent unit only when asked ($asFrequentUnit)', ({ asFrequentUnit, added, units }) => {
     const state = fresh()
     const entry = { orgId: 'org-102', accountName: '新村建筑队', accountBank: '某银行', account: '123', bankNumber: '456', asFrequentUnit }
@@ -82,7 +82,7 @@ describe('auxiliary items', () => {
     const types = astTypesOf(state, 'org-1011')
     expect(names(types)).toEqual(['项目', '部门'])
     expect(names(astItemsOf(state, 'org-1011', types[0].phid, types[0].bookId))).toContain('村道硬化工程')
-    expect(astItemsOf(state, 'org-1011', UNIT_AST_TYPE.phid, '')).toHaveLength(6)
+    expect(astItemsOf(state, 'org-1011', UNIT_AST_TYPE.phid, '')).toHaveLength(7)
     // Another organisation's type, or the right type with the wrong book, lists nothing.
     expect(astItemsOf(state, 'org-102', types[0].phid, types[0].bookId)).toEqual([])
     expect(astItemsOf(state, 'org-1011', types[0].phid, 'book-x')).toEqual([])

@@ -2,7 +2,7 @@
 // payee accounts saved beside them, its contracts, the categories of every bill type, its
 // account books with their auxiliary types and items, the application-type dictionary,
 // the bank-branch directory and the payees of earlier successful payments.
-import type { CnapsBankEntry, PaymentSuccessRecord } from '../../src/utils/public/picker-types'
+import type { CnapsBankEntry, PaymentSuccessRecord, SubjectRecord } from '../../src/utils/public/picker-types'
 import type { OrgNode } from './orgs'
 
 /** A frequent unit of one organisation; also the 往来单位 items of the 项目 picker. */
@@ -71,6 +71,8 @@ export interface FakeBook {
   encode: string
   category: 1 | 2
   enableDate: string
+  /** The accounting scheme the book keeps its subjects by. */
+  schemeId: string
 }
 
 /** An auxiliary accounting type of a book (the 项目 picker's parents). */
@@ -94,6 +96,19 @@ export interface FakeDictEntry {
   name: string
 }
 
+/** An incoming bank transaction of an organisation, offered as a bill's bank receipt. */
+export interface FakeBankReceipt {
+  phid: string
+  orgId: string
+  /** Who paid (the bill's payer). */
+  otherAccountName: string
+  /** The source of the income as shown. */
+  bankName: string
+  bankDate: string
+  /** Exact decimal text. */
+  transferSum: string
+}
+
 export interface CatalogState {
   units: FakeUnit[]
   payeeAccounts: FakePayeeAccount[]
@@ -105,6 +120,9 @@ export interface CatalogState {
   dict: FakeDictEntry[]
   cnaps: CnapsBankEntry[]
   paymentSuccess: PaymentSuccessRecord[]
+  /** Each book's subjects, top level first, children nested. */
+  subjects: Record<string, SubjectRecord[]>
+  bankReceipts: FakeBankReceipt[]
 }
 
 /** The 项目 picker's fixed parent: its items are the organisation's frequent units. */
@@ -124,6 +142,8 @@ const UNIT_TEMPLATES: ReadonlyArray<Omit<FakeUnit, 'phid' | 'orgId' | 'encode'>>
   { name: 'ABC Trading Co.', accountBank: '中国银行股份有限公司杭州分行', account: '356712345678', bankNumber: '104331000789', taxNumber: '91330100MA2QH0004A', address: '杭州市滨江区', telephone: '0571-88880004' },
   { name: '县供电公司', accountBank: '中国工商银行股份有限公司青禾支行', account: '1202020109000012345', bankNumber: '102331000321', taxNumber: '91330100MA2QH0005B', address: '县城电力大厦', telephone: '95598' },
   { name: '张大伟', accountBank: `${RCB}西溪分理处`, account: '6230910012345678', bankNumber: '402331000789', taxNumber: '', address: '西溪村3组', telephone: '13900000006' },
+  // A unit whose branch number was never filled in.
+  { name: '村民互助会', accountBank: `${RCB}南塘分理处`, account: '201000333444555', bankNumber: '', taxNumber: '', address: '南塘村村部', telephone: '' },
 ]
 
 // Contracts each organisation holds with the units above.
@@ -194,6 +214,65 @@ const EARLIER_PAYEES: readonly PaymentSuccessRecord[] = [
   { accountNameOfPayee: '王建国', bankName: `${RCB}南塘分理处`, accountNoOfPayee: '6230910098765432', cnaps: '402331000790' },
 ]
 
+interface SubjectTemplate {
+  code: string
+  name: string
+  subType: number
+  /** Auxiliary types by kind: the organisation's 项目 and 部门 types, or the fixed 往来单位. */
+  ast?: Array<'project' | 'dept' | 'unit'>
+  children?: SubjectTemplate[]
+}
+
+// Three levels at the deepest: 银行存款 > 农商银行存款 > 基本户, 管理费用 > 其他费用 > 会议费.
+const SUBJECTS: readonly SubjectTemplate[] = [
+  { code: '101', name: '库存现金', subType: 1 },
+  {
+    code: '102',
+    name: '银行存款',
+    subType: 1,
+    children: [
+      { code: '10201', name: '农业银行存款', subType: 1 },
+      { code: '10202', name: '农商银行存款', subType: 1, children: [{ code: '1020201', name: '基本户', subType: 1 }, { code: '1020202', name: '一般户', subType: 1 }] },
+    ],
+  },
+  { code: '113', name: '应收款', subType: 1, children: [{ code: '11301', name: '应收单位款', subType: 1, ast: ['unit'] }, { code: '11302', name: '应收个人款', subType: 1 }] },
+  { code: '211', name: '应付款', subType: 2, children: [{ code: '21101', name: '应付单位款', subType: 2, ast: ['unit'] }, { code: '21102', name: '应付个人款', subType: 2 }] },
+  { code: '301', name: '资本', subType: 3 },
+  { code: '501', name: '经营收入', subType: 5, children: [{ code: '50101', name: '出租收入', subType: 5, ast: ['project'] }, { code: '50102', name: '承包收入', subType: 5, ast: ['project', 'dept'] }] },
+  {
+    code: '541',
+    name: '管理费用',
+    subType: 5,
+    children: [
+      { code: '54101', name: '办公费', subType: 5, ast: ['dept'] },
+      { code: '54102', name: '差旅费', subType: 5, ast: ['dept', 'project'] },
+      { code: '54103', name: '其他费用', subType: 5, children: [{ code: '5410301', name: '会议费', subType: 5, ast: ['project'] }] },
+    ],
+  },
+]
+
+const RECEIPTS: ReadonlyArray<Omit<FakeBankReceipt, 'phid' | 'orgId' | 'bankName'>> = [
+  { otherAccountName: '青禾食品厂', bankDate: '2025-03-10 10:21:00', transferSum: '30000.00' },
+  { otherAccountName: '青禾食品厂', bankDate: '2025-02-10 09:05:00', transferSum: '5000.00' },
+  { otherAccountName: '张大伟', bankDate: '2025-03-01 14:30:00', transferSum: '36000.00' },
+  { otherAccountName: '张大伟', bankDate: '2025-03-12 16:45:00', transferSum: '3000.50' },
+  { otherAccountName: '绿野农资专业合作社', bankDate: '2025-03-05 11:00:00', transferSum: '1260.50' },
+]
+
+function subjectsOf(orgId: string, book: string): SubjectRecord[] {
+  const astName = { project: '项目', dept: '部门', unit: UNIT_AST_TYPE.name }
+  const astId = { project: `ast-${orgId}-1`, dept: `ast-${orgId}-2`, unit: UNIT_AST_TYPE.phid }
+  const build = (t: SubjectTemplate): SubjectRecord => ({
+    phid: `sub-${book}-${t.code}`,
+    name: t.name,
+    encode: t.code,
+    subType: t.subType,
+    childList: (t.children ?? []).map(build),
+    subAstTypeVOList: (t.ast ?? []).map((k) => ({ astTypeId: astId[k], astName: astName[k] })),
+  })
+  return SUBJECTS.map(build)
+}
+
 function allOrgs(root: OrgNode): OrgNode[] {
   return [root, ...(root.children ?? []).flatMap(allOrgs)]
 }
@@ -223,6 +302,8 @@ export function seedCatalog(root: OrgNode): CatalogState {
     dict: APPLICATION_TYPES.map((name, i) => ({ phid: `dict-${i + 1}`, type: 1, name })),
     cnaps: BRANCHES.map(([subBranchBankName, cnaps]) => ({ subBranchBankName, cnaps })),
     paymentSuccess: EARLIER_PAYEES.map((p) => ({ ...p })),
+    subjects: {},
+    bankReceipts: [],
   }
   for (const org of allOrgs(root)) {
     UNIT_TEMPLATES.forEach((u, i) => {
@@ -232,9 +313,12 @@ export function seedCatalog(root: OrgNode): CatalogState {
       const n = String(i + 1).padStart(3, '0')
       state.contracts.push({ ...c, phid: `con-${org.phid}-${i + 1}`, orgId: org.phid, conNum: `HT${org.encode.slice(-3)}2025${n}`, conNo: `QH-${org.encode.slice(-3)}-${n}` })
     })
-    const main: FakeBook = { phid: `book-${org.phid}-1`, orgId: org.phid, name: `${org.name}主账本`, encode: `${org.encode}01`, category: 1, enableDate: '2020-01-01' }
-    const other: FakeBook = { phid: `book-${org.phid}-2`, orgId: org.phid, name: `${org.name}专项资金账本`, encode: `${org.encode}02`, category: 2, enableDate: '2023-01-01' }
+    const main: FakeBook = { phid: `book-${org.phid}-1`, orgId: org.phid, name: `${org.name}主账本`, encode: `${org.encode}01`, category: 1, enableDate: '2020-01-01', schemeId: 'scheme-village' }
+    const other: FakeBook = { phid: `book-${org.phid}-2`, orgId: org.phid, name: `${org.name}专项资金账本`, encode: `${org.encode}02`, category: 2, enableDate: '2023-01-01', schemeId: 'scheme-fund' }
     state.books.push(main, other)
+    state.subjects[main.phid] = subjectsOf(org.phid, main.phid)
+    state.subjects[other.phid] = subjectsOf(org.phid, other.phid)
+    RECEIPTS.forEach((r, i) => state.bankReceipts.push({ ...r, phid: `rcpt-${org.phid}-${i + 1}`, orgId: org.phid, bankName: r.otherAccountName }))
     AST_TEMPLATES.forEach((t, i) => {
       const astTypeId = `ast-${org.phid}-${i + 1}`
       state.astTypes.push({ phid: astTypeId, bookId: main.phid, name: t.name, encode: String(i + 2).padStart(3, '0') })
@@ -318,6 +402,22 @@ export function astItemsOf(state: CatalogState, orgId: string, astTypeId: string
   const type = state.astTypes.find((t) => t.phid === astTypeId && t.bookId === bookId)
   if (!type || !astTypesOf(state, orgId).includes(type)) return []
   return state.astItems.filter((i) => i.astTypeId === astTypeId).map(({ phid, name, encode }) => ({ phid, name, encode }))
+}
+
+/** The organisation's main book (category 1). */
+export function mainBookOf(state: CatalogState, orgId: string): FakeBook | undefined {
+  return state.books.find((b) => b.orgId === orgId && b.category === 1)
+}
+
+/** The books of an organisation in use in a year, whose name holds the text. */
+export function booksInYear(state: CatalogState, orgId: string, year: number, name = ''): FakeBook[] {
+  return booksOf(state, orgId).filter((b) => Number(b.enableDate.slice(0, 4)) <= year && has(b.name, name))
+}
+
+/** A book's subjects, for its own organisation and scheme only. */
+export function subjectsFor(state: CatalogState, orgId: string, bookId: string, schemeId: string): SubjectRecord[] {
+  const book = state.books.find((b) => b.phid === bookId && b.orgId === orgId && b.schemeId === schemeId)
+  return book ? structuredClone(state.subjects[book.phid] ?? []) : []
 }
 
 export function dictionary(state: CatalogState, type: number): FakeDictEntry[] {

@@ -6,7 +6,8 @@ import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
 import { fileOperations } from './files'
 import { pickerOperations } from './pickers'
+import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
 import { userOperations } from './user'
 
-export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...pickerOperations]
+export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...pickerOperations, ...pickerBodyOperations]

@@ -37,8 +37,8 @@ describe('picker operations', () => {
   })
 
   it.each([
-    [true, 7],
-    [false, 6],
+    [true, 8],
+    [false, 7],
   ])('addOftenUnit with ifAddOftenUnit %s keeps the account and %i frequent units', async (ifAddOftenUnit, units) => {
     const body = { account: '6222', accountBank: '某银行', accountName: '新村建筑队', bankNumber: '1033', ifAddOftenUnit, orgId: 'org-102' }
     expect(await call('POST', 'bill/bill_data/addOftenUnit', body)).toMatchObject({ code: 200 })

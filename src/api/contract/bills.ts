@@ -1,7 +1,17 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
 import type { PageData } from '../types'
-import type { BillListItem } from '../../utils/public/types'
-import type { ContractRow, CounterpartyRecord, DictEntry, UnitInfoRow } from '../../utils/public/picker-types'
+import type { BankReceiptRecord, BillListItem, OcrInvoiceRecord, WriteOffRecord } from '../../utils/public/types'
+import type {
+  AccountBookRecord,
+  ContractRow,
+  CounterpartyRecord,
+  DictEntry,
+  FrequentUnitRow,
+  MainBook,
+  SubjectRecord,
+  UnitInfoRow,
+  WriteOffCandidate,
+} from '../../utils/public/picker-types'
 import { get, getById, post, type OpenFields } from './define'
 
 /** The add link's new payee account (also kept as a frequent unit when asked). */
@@ -12,6 +22,28 @@ export interface AddUnitBody {
   bankNumber: string
   ifAddOftenUnit: boolean
   orgId: string
+}
+
+/** The write-off candidates of a bill: its counterparty, organisation and the way before its own. */
+export interface WriteOffAsk {
+  condition: string
+  phid: string
+  payee: string
+  payer: string
+  orgid: string
+  payIncomeType: number
+  paymentMethod: number
+}
+
+/** The subjects of a book's scheme for bookkeeping lines. */
+export interface SubjectAsk {
+  bookId: string
+  orgId: string
+  isCert: number
+  isOnlyPublic: number
+  schemeId: string
+  subType: string
+  year: number
 }
 
 /** The bill list asked for prior applications: completed, approved advance applications. */
@@ -36,11 +68,11 @@ export const billsContract = {
   /** save a payee bank account, optionally also as a frequent unit */
   addUnitPay: post<AddUnitBody, unknown>('bill/bill_data/addOftenUnit'),
   /** frequent units */
-  getUnitLis: post<OpenFields, PageData>('assetNj/oftenUnit/list'),
+  getUnitLis: post<{ current: number; size: number }, PageData<FrequentUnitRow>>('assetNj/oftenUnit/list'),
   /** payer or payee units for some bill types */
   getUnitInfoList: post<{ payIncomType: number; paymentMethod: number; payType: number; orgid: string }, UnitInfoRow[]>('bill/Bill/getUnitInfoList'),
   /** account books of an organisation */
-  getBookListByOrg: post('bill/bill_data/listByOrg'),
+  getBookListByOrg: post<{ bookName: string; orgId: string; year: number }, AccountBookRecord[]>('bill/bill_data/listByOrg'),
   /** frequent units as payer or payee choices (PageData of CounterpartyRecord) */
   'apply.getListPayer': post<{ orgId: string; condition: string }, PageData<CounterpartyRecord>>('bill/bill_data/listAssetOftenUnit'),
   /** contracts to attach to a bill */
@@ -48,15 +80,17 @@ export const billsContract = {
   /** bills a new bill can be related to (PageData of BillListItem) */
   'apply.getTicketList': post<TicketListBody, PageData<BillListItem>>('bill/Bill/findAllPageByCondition'),
   /** write-off candidates */
-  'apply.getHeXiao': post('bill/Bill/getHexiao'),
+  'apply.getHeXiao': post<WriteOffAsk, WriteOffCandidate[]>('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */
-  'apply.getAddHeXiao': get('bill/Bill/addHexiao'),
+  'apply.getAddHeXiao': get<{ phid: string; verCalMoney: number | string }, WriteOffRecord>('bill/Bill/addHexiao'),
   /** bank and tax details of a counterparty */
   'apply.getReceiptByOrg': get('bill/bill_data/getContractOftenUnitByOrgId'),
   /** bank accounts by counterparty name */
   'apply.getBankAccounts': get('bill/bill_data/getBankAccountByotherAccountName'),
   /** bank receipts matching a counterparty and amount (BankReceiptRecord list) */
-  'apply.getIncomePayInfo': get<OpenFields, unknown[]>('bill/bill_data/getBankAccountByOtherAccountNameOrAmount'),
+  'apply.getIncomePayInfo': get<{ orgId: string; otherAccountName: string; amount: string; amountType: number }, BankReceiptRecord[]>(
+    'bill/bill_data/getBankAccountByOtherAccountNameOrAmount',
+  ),
   /** one bill */
   'apply.getBillDetail': getById('bill/Bill/detail/'),
   /** whether bills of a kind may be related to other bills */
@@ -64,13 +98,13 @@ export const billsContract = {
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
   'apply.addForm': post('bill/Bill/add'),
   /** one recognised invoice (OcrInvoiceRecord) */
-  'apply.getOrcDetail': getById('bill/BillOcr/detail/'),
+  'apply.getOrcDetail': getById<OcrInvoiceRecord>('bill/BillOcr/detail/'),
   /** save an edited recognised invoice */
-  'apply.getEditOrc': post('bill/BillOcr/edit'),
+  'apply.getEditOrc': post<OcrInvoiceRecord, unknown>('bill/BillOcr/edit'),
   /** main account book of an organisation */
-  'apply.getBookInfo': get('bill/bill_data/getMainBookidByOrgAndYear'),
+  'apply.getBookInfo': get<{ orgId: string }, MainBook>('bill/bill_data/getMainBookidByOrgAndYear'),
   /** accounting subjects for bookkeeping entries */
-  'apply.getSubType': post('accountNj/subject/getSubListBySubTypeOfCert'),
+  'apply.getSubType': post<SubjectAsk, SubjectRecord[]>('accountNj/subject/getSubListBySubTypeOfCert'),
   /** mark a bill withdrawn */
   'apply.callBackStatus': post('bill/Bill/callBackStatus'),
   /** save an approver's changes to a bill (BillAddForm) */

@@ -107,3 +107,67 @@ export interface DictEntry {
   name: string
   [key: string]: unknown
 }
+
+/** An auxiliary item a subject allows (its type id and name). */
+export interface SubjectAstType {
+  astTypeId: string
+  astName: string
+  [key: string]: unknown
+}
+
+/** An accounting subject of a book's scheme, with the subjects one level down. */
+export interface SubjectRecord {
+  phid: string
+  name: string
+  subType?: string | number
+  childList?: SubjectRecord[] | null
+  subAstTypeVOList?: SubjectAstType[] | null
+  [key: string]: unknown
+}
+
+/** The main account book of an organisation, as the bookkeeping editor asks for it. */
+export interface MainBook {
+  phid: string
+  schemeId: string
+  [key: string]: unknown
+}
+
+/** An account book of an organisation; `category` 1 is its main book. */
+export interface AccountBookRecord {
+  phid: string
+  name: string
+  encode?: string
+  category?: number | string
+  enableDate?: string
+  nowPeriod?: string
+  phUpdateDt?: string
+  [key: string]: unknown
+}
+
+/** A frequent unit as the payee list's frequent-unit page lists it. */
+export interface FrequentUnitRow {
+  encode?: string
+  accountName: string
+  accountBank?: string
+  account?: string
+  bankNumber?: string
+  [key: string]: unknown
+}
+
+/** An earlier bill still open for write-off. */
+export interface WriteOffCandidate {
+  phid: string
+  businessId?: string
+  billType?: number
+  paymentMethod?: number
+  approvalStatus?: number
+  paymentMethodName?: string
+  payIncomeTypeName?: string
+  phCreator?: string
+  expanedMoney?: number | string | null
+  incomeMoney?: number | string | null
+  balance?: number | string | null
+  reason?: string
+  billTime?: string
+  [key: string]: unknown
+}

@@ -85,7 +85,7 @@ describe('search', () => {
   it('frequent units: the text goes as condition, the answer is narrowed case-sensitively', async () => {
     const sent = recordRequests(FREQUENT)
     const { list, shown } = await listFor({ payType: 2, index: 1 })
-    expect(shown()).toHaveLength(6)
+    expect(shown()).toHaveLength(7)
     await list.search('abc')
     // The back end found "ABC Trading Co." without regard to case; the picker does not keep it.
     expect(shown()).toEqual([])
@@ -177,7 +177,7 @@ describe('bad answers', () => {
     const { list, shown } = await listFor({ payType: 2, index: 1 })
     fake.setFault(FREQUENT, fault)
     await list.search('青禾')
-    expect(shown()).toHaveLength(6)
+    expect(shown()).toHaveLength(7)
     expect(ui.rec.loading).toBe(0)
   })
 
