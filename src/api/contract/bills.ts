@@ -12,7 +12,7 @@ import type {
   UnitInfoRow,
   WriteOffCandidate,
 } from '../../utils/public/picker-types'
-import { get, getById, post, type OpenFields } from './define'
+import { get, getById, post } from './define'
 
 /** The add link's new payee account (also kept as a frequent unit when asked). */
 export interface AddUnitBody {
