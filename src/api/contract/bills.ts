@@ -1,4 +1,5 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
+import type { DictEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
 import type { PageData } from '../types'
 import { get, getById, post, type OpenFields } from './define'
 
@@ -8,9 +9,9 @@ export const billsContract = {
   /** delete draft bills */
   deleteApply: post('bill/Bill/deleteById'),
   /** dictionary entries (the fund-direction choices of the bill form) */
-  getFundWay: get('ucenter/dict-data/list'),
+  getFundWay: get<FundWayQuery, PageData<DictEntry>>('ucenter/dict-data/list'),
   /** switch values (whether the bill form shows its fund fields) */
-  getFundAuthority: post('ucenter/basicStaticData/getWhetherSwitch'),
+  getFundAuthority: post<string[], SwitchEntry[]>('ucenter/basicStaticData/getWhetherSwitch'),
   /** save a payee bank account, optionally also as a frequent unit */
   addUnitPay: post('bill/bill_data/addOftenUnit'),
   /** frequent units */
@@ -36,9 +37,9 @@ export const billsContract = {
   /** bank receipts matching a counterparty and amount (BankReceiptRecord list) */
   'apply.getIncomePayInfo': get<OpenFields, unknown[]>('bill/bill_data/getBankAccountByOtherAccountNameOrAmount'),
   /** one bill */
-  'apply.getBillDetail': getById('bill/Bill/detail/'),
-  /** whether bills of a kind may be related to other bills */
-  'apply.getRelativeStatus': get('bill/pcbill/queryRelationShipBill'),
+  'apply.getBillDetail': getById<StoredBill>('bill/Bill/detail/'),
+  /** whether bills of a kind may be related to an advance application (`billType`: kind, way and category joined by ",") */
+  'apply.getRelativeStatus': get<{ orgCode: string; billType: string }, boolean>('bill/pcbill/queryRelationShipBill'),
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
   'apply.addForm': post('bill/Bill/add'),
   /** one recognised invoice (OcrInvoiceRecord) */

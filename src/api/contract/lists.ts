@@ -3,15 +3,15 @@
 // part of `$api`: the screens call them with `listRequest`. Paths the catalogue also names
 // (the bill list, the pending approvals, the dictionary, the invoice upload) stay under
 // their catalogue names and are sent with `listRequest` by those names.
-import { post, type OpenFields } from './define'
+import { get, post, type OpenFields } from './define'
 
 export const listsContract = {
   /** the home dashboard's counts and sums by status */
   'lists.firstPage': post<OpenFields, unknown>('bill/Bill/firstPage'),
   /** approvals the user has finished */
   'lists.findDoneApprovalListApp': post<OpenFields, unknown>('approval-nj-new/approvalBusiness/findDoneApprovalListApp'),
-  /** a new bill number */
-  'lists.getBillNumber': post<OpenFields, unknown>('bill/bill_data/getBillNumber'),
+  /** a new bill number for a kind, category and way of payment; every call a new one */
+  'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
   /** parents of the two-pane category pickers */
   'lists.getAppSubParentList': post<OpenFields, unknown>('bill/bill_data/getAppSubParentList'),
   /** children of one parent of the category pickers */

@@ -1,5 +1,6 @@
 // The organisation tree and organisation codes.
-import { get, getById, type OpenFields } from './define'
+import type { OrgNode } from '../../utils/public/types'
+import { get, getById } from './define'
 
 export const orgsContract = {
   /** organisation code of an organisation */
@@ -7,7 +8,7 @@ export const orgsContract = {
   /** first-level organisations of the user (OrgNode list) */
   'village.getFirstLevelOrg': getById<unknown[]>('villageapp/orgNew/findFirstOrg/'),
   /** child organisations of an organisation (OrgNode list) */
-  'village.getSubOrg': get<OpenFields, unknown[]>('villageapp/orgNew/findSonByPhId'),
+  'village.getSubOrg': get<{ phid: string }, OrgNode[]>('villageapp/orgNew/findSonByPhId'),
   /** first-level organisation of the user (OrgNode) */
   'apply.getOrgNew': getById('ucenter/orgNew/findFirstOrg/'),
 }
