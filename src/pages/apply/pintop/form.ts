@@ -3,6 +3,7 @@
 // each fills only its own fields, in whatever order their answers come.
 import { reactive, ref } from 'vue'
 import { $api } from '@/api'
+import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { readDataJson, type PageQuery, type ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { returnVoice } from '@/router/results'
@@ -69,12 +70,16 @@ export function createBillForm(deps: BillFormDeps) {
     title.value = stored('pintopTitle')
     record.payNameType = getPayTypeName(index)
     record.phCreater = stored('userName')
-    void checkRelation(record, stored('encode'))
+    const orgCode = stored('encode')
     record.billType = getBillType(index)
     fillInvoiceAmount(record)
-    void checkFund(record)
-    void presetOrganisation()
     ready.value = true
+    // The answers fill their own fields whenever they come; the form draws first.
+    afterFirstFrame(() => {
+      void checkRelation(record, orgCode)
+      void checkFund(record)
+      void presetOrganisation()
+    })
   }
 
   /** A user whose organisation has no sub-organisations raises the bill for it. */
@@ -91,6 +96,7 @@ export function createBillForm(deps: BillFormDeps) {
 
   async function openStored(): Promise<void> {
     ready.value = true
+    await new Promise<void>((drawn) => afterFirstFrame(drawn))
     const res = await $api.apply.getBillDetail(record.phid)
     if (!res || res.code !== 200 || !isRecord(res.data)) return
     const { index, title: stored } = fillFromStoredBill(record, res.data)

@@ -80,6 +80,12 @@ function record(): BillFormRecord {
   return vm.props('resDatas') as BillFormRecord
 }
 
+/** The start-up answers of cunguan's new bill are all in. */
+async function startedUp() {
+  await vi.waitFor(() => expect(record()).toMatchObject({ number: expect.stringMatching(/\d/), candidatesFund: { length: 3 } }))
+  await new Promise((r) => setTimeout(r, 20))
+}
+
 const card = () => kit!.top().get('.base-info')
 const row = (key: string) => card().get(`[data-row="${key}"]`)
 const tap = async (key: string) => {
@@ -196,6 +202,7 @@ describe('typing into the base information', () => {
 
   it('keeps the reason and remark to 100 characters', async () => {
     await openForm(1)
+    await vi.waitFor(() => row('remark').get('textarea'))
     await row('reason').get('textarea').setValue('春'.repeat(120))
     await row('remark').get('textarea').setValue('分批')
     expect(record().reason).toHaveLength(100)
@@ -279,6 +286,7 @@ async function pickOrg(name: string) {
 describe('picks and what they clear', () => {
   it('picking the same organisation again keeps payee and payer and clears the rest', async () => {
     await openForm(1)
+    await startedUp()
     fillChoices(record())
     const seen = watchRequests()
     await pickOrg('东山村第一村民小组')
@@ -371,6 +379,7 @@ describe('picks and what they clear', () => {
     ['a list', [{ name: 'x' }]],
   ])('a picker %s changes nothing', async (_label, answer) => {
     await openForm(1)
+    await startedUp()
     fillChoices(record())
     const before = JSON.stringify(record())
     if (answer !== undefined) answers.set('pages/common/select-payer', answer)

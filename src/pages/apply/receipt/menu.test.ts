@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
@@ -9,7 +9,7 @@ import { useFooterStore } from '@/store'
 import { openOnStack, settle } from '@/test/stackKit'
 import ReceiptPage from './index.vue'
 import MenuList from './menuList.vue'
-import { NO_RIGHT, TAX_REFUSAL, WAGE_REFUSAL } from './menu'
+import { NO_RIGHT, PREFETCH_DELAY_MS, TAX_REFUSAL, WAGE_REFUSAL, createBillMenu } from './menu'
 
 let ui: ReturnType<typeof createRecordingUi>
 
@@ -165,6 +165,20 @@ describe('bill-type menu page', () => {
     const kit = await openMenu(query)
     await tapCellOf(kit, 'expense', 0)
     expect(opened).toEqual([{ path: 'pages/apply/pintop/index', data: received }])
+  })
+
+  it('fetches the form\'s code once it is on screen', async () => {
+    vi.useFakeTimers()
+    try {
+      const prefetch = vi.fn()
+      const menu = createBillMenu({ open: vi.fn(), relaunch: vi.fn(), prefetch })
+      menu.created()
+      expect(prefetch).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(PREFETCH_DELAY_MS)
+      expect(prefetch).toHaveBeenCalledWith('pages/apply/pintop/index')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('opens the form once for two quick taps', async () => {

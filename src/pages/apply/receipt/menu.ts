@@ -7,7 +7,8 @@ import { dataUrl, readDataJson, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { getPayTypeName, showToast, toCode } from '@/utils/public'
+import { getPayTypeName, toCode } from '@/utils/public/codes'
+import { showToast } from '@/utils/public/toast'
 
 export const FORM_PAGE = 'pages/apply/pintop/index'
 export const SHELL_PAGE = 'pages/index/index'
@@ -99,7 +100,12 @@ export interface BillMenuDeps {
   open(url: string): unknown
   /** Replaces the whole stack with the tab shell. */
   relaunch(url: string): unknown
+  /** Fetches a page's code ahead of its opening. */
+  prefetch(url: string): unknown
 }
+
+/** The form's code is fetched once the menu is on screen, so a tap draws the form at once. */
+export const PREFETCH_DELAY_MS = 200
 
 export function createBillMenu(deps: BillMenuDeps) {
   const state = reactive({ expendCurrent: 0, incomeCurrent: 0 })
@@ -116,6 +122,7 @@ export function createBillMenu(deps: BillMenuDeps) {
   function created(): void {
     const stored = storage.get('permNameIndex')
     permIndex = Array.isArray(stored) ? stored.filter((n): n is number => typeof n === 'number') : []
+    setTimeout(() => void deps.prefetch(FORM_PAGE), PREFETCH_DELAY_MS)
   }
 
   // A second tap while the form is opening would open it twice.
