@@ -2,7 +2,7 @@
 // into the shared record. Picking an organisation or a counterparty empties what depended
 // on the earlier choice, back to the record's start values.
 import { listRequest } from '@/api/lists'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { useAction } from '@/composables/useAction'
 import { dataUrl, type ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
@@ -172,12 +172,15 @@ export interface BaseInfoDeps {
 }
 
 export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
+  let closed = false
+
   /** A new bill gets today's date and a number once, when the card is built. */
   async function created(): Promise<void> {
     if (record.phid) return
     record.date = getSubmitDate()
     const index = record.index
-    await new Promise<void>((drawn) => afterFirstFrame(drawn))
+    await nextFrameDrawn()
+    if (closed) return
     try {
       const res = await listRequest('lists.getBillNumber', { billType: getBillType(index), payIncomType: getPayIncomeType(index), paymentMethod: getPaymentMethod(index) })
       if (res.data.code === 200) record.number = textOf(res.data.data)
@@ -278,6 +281,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
 
   return {
     created,
+    dispose: () => (closed = true),
     pickOrganisation,
     pickCounterparty,
     pickCategory,

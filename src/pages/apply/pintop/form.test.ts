@@ -12,7 +12,11 @@ beforeEach(() => {
   ui = createRecordingUi()
   setUiAdapter(ui)
 })
-afterEach(() => {
+// Forms of a test stop asking once it ends, and what they asked has its answer.
+const forms: Array<{ dispose(): void }> = []
+afterEach(async () => {
+  for (const form of forms.splice(0)) form.dispose()
+  await new Promise((r) => setTimeout(r, 40))
   stopWatching()
   setUiAdapter(null)
 })
@@ -21,6 +25,7 @@ function newForm() {
   const back = vi.fn()
   const openForResult = vi.fn(async () => undefined)
   const form = createBillForm({ openForResult, back })
+  forms.push(form)
   return { form, back, openForResult }
 }
 
@@ -72,6 +77,16 @@ describe('a new bill', () => {
     expect(ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
     expect(back).toHaveBeenCalledOnce()
     expect(form.ready.value).toBe(false)
+    expect(seen).toEqual([])
+  })
+
+  it('asks nothing once its page is gone before the first frame was drawn', async () => {
+    signInAs('cunguan', { pintopType: 1 })
+    const seen = watchRequests()
+    const { form } = newForm()
+    form.start()
+    form.dispose()
+    await new Promise((r) => setTimeout(r, 50))
     expect(seen).toEqual([])
   })
 

@@ -3,7 +3,7 @@
 // each fills only its own fields, in whatever order their answers come.
 import { reactive, ref } from 'vue'
 import { $api } from '@/api'
-import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { afterFirstFrame, nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { readDataJson, type PageQuery, type ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { returnVoice } from '@/router/results'
@@ -41,6 +41,8 @@ export function createBillForm(deps: BillFormDeps) {
   const isScrollTitleShow = ref(false)
   /** The children are built once the bill's type is known to be one of the form's. */
   const ready = ref(false)
+  /** The page is gone: what has not been asked yet is not asked. */
+  let closed = false
 
   function load(query: PageQuery): void {
     const data = readDataJson(query)
@@ -76,6 +78,7 @@ export function createBillForm(deps: BillFormDeps) {
     ready.value = true
     // The answers fill their own fields whenever they come; the form draws first.
     afterFirstFrame(() => {
+      if (closed) return
       void checkRelation(record, orgCode)
       void checkFund(record)
       void presetOrganisation()
@@ -96,9 +99,10 @@ export function createBillForm(deps: BillFormDeps) {
 
   async function openStored(): Promise<void> {
     ready.value = true
-    await new Promise<void>((drawn) => afterFirstFrame(drawn))
+    await nextFrameDrawn()
+    if (closed) return
     const res = await $api.apply.getBillDetail(record.phid)
-    if (!res || res.code !== 200 || !isRecord(res.data)) return
+    if (closed || !res || res.code !== 200 || !isRecord(res.data)) return
     const { index, title: stored } = fillFromStoredBill(record, res.data)
     if (index === undefined || formIndexOf(index) === null) return refuse()
     // The category pickers read the bill's index from the store.
@@ -123,7 +127,11 @@ export function createBillForm(deps: BillFormDeps) {
     isScrollTitleShow.value = offset > 0
   }
 
-  return { record, title, isScrollTitleShow, ready, load, start, recogniseInvoices, onScroll }
+  function dispose(): void {
+    closed = true
+  }
+
+  return { record, title, isScrollTitleShow, ready, load, start, recogniseInvoices, onScroll, dispose }
 }
 
 export type BillForm = ReturnType<typeof createBillForm>
