@@ -13,7 +13,7 @@ import { getBillType, getPaymentMethod, getPayIncomeType, toCode } from '@/utils
 import { getSubmitDate } from '@/utils/public/dates'
 import { showToast } from '@/utils/public/toast'
 import { textOf } from '@/utils/public/text'
-import type { CategoryPick, CounterpartyRecord, Flag, OrgNode, ProjectItemPick } from '@/utils/public/types'
+import type { Flag } from '@/utils/public/types'
 import { checkRelation } from './checks'
 import { isRecord } from './reopen'
 
@@ -50,9 +50,16 @@ export interface CategoryRow {
   label: string
   placeholder: string
   page: string
-  result: ResultContract<CategoryPick>
+  /** The result its picker answers with. */
+  result: PickerResult
   fill: SubjectFill
 }
+
+/**
+ * A picker's declared result, whatever its payload type: the card reads every payload
+ * through the guarded readers, so a payload of another shape changes nothing.
+ */
+export type PickerResult = Pick<ResultContract<unknown>, 'name'>
 
 export interface BaseRows {
   amount: AmountRow | null
@@ -103,7 +110,7 @@ function counterpartyRow(index: number): CounterpartyRow | null {
   return null
 }
 
-const category = (label: string, placeholder: string, page: string, result: ResultContract<CategoryPick>, fill: SubjectFill): CategoryRow => ({ label, placeholder, page: `pages/common/${page}`, result, fill })
+const category = (label: string, placeholder: string, page: string, result: PickerResult, fill: SubjectFill): CategoryRow => ({ label, placeholder, page: `pages/common/${page}`, result, fill })
 
 const CATEGORY_ROWS = byIndexes<CategoryRow>([
   [[1, 5, 12], category('采购内容', '请选择采购内容>', 'selectProject', projectData, 'all')],
@@ -168,7 +175,8 @@ export function clearForCounterparty(record: BillFormRecord): void {
 }
 
 export interface BaseInfoDeps {
-  openForResult<P>(url: string, contract: ResultContract<P>): Promise<P | undefined>
+  /** Opens a picker; settles with its payload, or undefined when it closes without one. */
+  openForResult(url: string, result: PickerResult): Promise<unknown>
 }
 
 export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
@@ -201,7 +209,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
     return picking.run(pick)
   }
 
-  function takeOrganisation(node: OrgNode | undefined): void {
+  function takeOrganisation(node: unknown): void {
     if (!isRecord(node)) return
     // The picker has stored the id before it answered.
     const picked = textOf(storage.get('filterOrgId')) || textOf(node.phid)
@@ -219,7 +227,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
 
   const pickOrganisation = () => picking.run(async () => takeOrganisation(await deps.openForResult(ORG_PAGE, selectOrgName)))
 
-  function takeCounterparty(field: 'payee' | 'payer', picked: CounterpartyRecord | undefined): void {
+  function takeCounterparty(field: 'payee' | 'payer', picked: unknown): void {
     if (!isRecord(picked)) return
     record[field] = textOf(picked.name)
     clearForCounterparty(record)
@@ -240,7 +248,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
       takeCounterparty(row.field, await deps.openForResult(dataUrl(PAYER_PAGE, query), PayerData))
     })
 
-  function takeCategory(fill: SubjectFill, picked: CategoryPick | undefined): void {
+  function takeCategory(fill: SubjectFill, picked: unknown): void {
     if (!isRecord(picked)) return
     const subject = record.subject
     subject.subjectId = textOf(picked.phid)
@@ -257,7 +265,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
       takeCategory(row.fill, await deps.openForResult(`${row.page}?data=${encodeURIComponent(record.orgId)}`, row.result))
     })
 
-  function takeProject(picked: ProjectItemPick | undefined): void {
+  function takeProject(picked: unknown): void {
     if (!isRecord(picked)) return
     record.astData = {
       astTypeName: `${textOf(picked.parentName)}/${textOf(picked.name)}`,
