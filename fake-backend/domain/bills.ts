@@ -16,8 +16,6 @@ export interface FakeBill {
   orgId: string
   /** The user who raised it. */
   applicantId: string
-  /** Their display name, as the detail shows it (`phCreator`). */
-  applicantName: string
   status: FakeBillStatus
   /** 0 未送审 … 8, as the bill lists read it. */
   approvalStatus: number
@@ -41,7 +39,8 @@ export interface BillsState {
 /** The dictionary the fund directions live in. */
 export const FUND_DICT_ID = '2022071800000047'
 
-const BOOKKEEPER = { id: 'u-1002', name: '李村官' }
+/** The village bookkeeper 李村官. */
+const BOOKKEEPER = { id: 'u-1002' }
 const GROUP_ONE = { orgid: 'org-1011', orgcode: '330100100001001', orgname: '东山村第一村民小组' }
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
@@ -62,7 +61,6 @@ function seeded(phid: string, status: FakeBillStatus, approvalStatus: number, fo
     phid,
     orgId: GROUP_ONE.orgid,
     applicantId: BOOKKEEPER.id,
-    applicantName: BOOKKEEPER.name,
     status,
     approvalStatus,
     form: { phid, status, ...GROUP_ONE, sourceType: 2, ...form },
@@ -341,15 +339,15 @@ function relatedBill(state: BillsState, phid: unknown): RelatedBill | null {
   })
 }
 
-/** The stored bill as the detail answers it: its body under the detail's names, its state and creator. */
-export function billDetail(state: BillsState, bill: FakeBill): StoredBill {
+/** The stored bill as the detail answers it: its body under the detail's names, its state and its creator's name. */
+export function billDetail(state: BillsState, bill: FakeBill, creatorName: string): StoredBill {
   const { billHexiaoFormList, ...form } = copy(bill.form)
   return {
     ...form,
     phid: bill.phid,
     status: bill.status,
     approvalStatus: bill.approvalStatus,
-    phCreator: bill.applicantName,
+    phCreator: creatorName,
     phInsertDt: bill.phInsertDt,
     billHexiaoVoList: Array.isArray(billHexiaoFormList) ? billHexiaoFormList : [],
     relationBill: relatedBill(state, form.relationBillId),

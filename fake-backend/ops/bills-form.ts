@@ -60,7 +60,7 @@ const getFundWay = signedIn('getFundWay', {
 const detail = signedIn('apply.getBillDetail', {
   answer({ model, params }) {
     const bill = findBill(model.bills, params.id ?? '')
-    return bill ? ok(billDetail(model.bills, bill)) : fail(500, NO_SUCH_BILL_MESSAGE)
+    return bill ? ok(billDetail(model.bills, bill, model.findUser(bill.applicantId)?.userName ?? '')) : fail(500, NO_SUCH_BILL_MESSAGE)
   },
 })
 
