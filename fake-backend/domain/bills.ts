@@ -34,6 +34,8 @@ export interface BillsState {
   noRelation: Set<string>
   /** The fund-direction dictionary. */
   fundDirections: DictEntry[]
+  /** Write-off amounts held against credit bills, by the credit bill's id, in cents. */
+  held: Map<string, number>
 }
 
 /** The dictionary the fund directions live in. */
@@ -284,6 +286,7 @@ export function seedBills(): BillsState {
       { name: '村级道路建设', encode: 'ZY02' },
       { name: '产业发展', encode: 'ZY03' },
     ],
+    held: new Map(),
   }
 }
 
@@ -352,4 +355,50 @@ export function billDetail(state: BillsState, bill: FakeBill, creatorName: strin
     billHexiaoVoList: Array.isArray(billHexiaoFormList) ? billHexiaoFormList : [],
     relationBill: relatedBill(state, form.relationBillId),
   }
+}
+
+/** Bills a user may still change on the form: drafts and bills not (or no longer) in approval. */
+export const EDITABLE_APPROVAL_STATES: readonly number[] = [0, 5, 6, 8]
+
+export interface SavedBill {
+  phid: string
+  created: boolean
+}
+
+/**
+ * Saves a bill's body: a new bill (no `phid`) gets the next id; a known one of the same user
+ * that is still editable is replaced. Answers null for a bill that may not be saved.
+ */
+export function saveBill(state: BillsState, body: BillForm, user: { phid: string }, nextId: () => string, at: string): SavedBill | null {
+  const status = body.status === 2 ? 2 : 1
+  const given = typeof body.phid === 'string' ? body.phid : ''
+  if (given === '') {
+    const phid = nextId()
+    state.bills.push({ phid, orgId: String(body.orgid ?? ''), applicantId: user.phid, status, approvalStatus: 0, form: { ...structuredClone(body), phid }, phInsertDt: at })
+    return { phid, created: true }
+  }
+  const bill = findBill(state, given)
+  if (!bill || bill.applicantId !== user.phid || bill.status > 2 || !EDITABLE_APPROVAL_STATES.includes(bill.approvalStatus)) return null
+  bill.status = status
+  bill.orgId = String(body.orgid ?? '')
+  bill.form = { ...structuredClone(body), phid: given }
+  return { phid: given, created: false }
+}
+
+/** The amount of a bill that write-offs are held against: its expense or income amount. */
+export function creditAmount(bill: FakeBill): number {
+  const f = bill.form
+  const raw = f.billType === 2 ? f.incomeMoney : f.expanedMoney
+  const amount = Number(String(raw ?? '').replace(/,/g, ''))
+  return Number.isFinite(amount) ? amount : 0
+}
+
+/**
+ * Holds `cents` against a credit bill (the total that the bills now writing it off hold).
+ * Answers false, holding nothing new, when that is more than the bill's amount.
+ */
+export function holdWriteOff(state: BillsState, bill: FakeBill, cents: number): boolean {
+  if (cents < 0 || cents > Math.round(creditAmount(bill) * 100)) return false
+  state.held.set(bill.phid, cents)
+  return true
 }

@@ -5,9 +5,10 @@ import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
 import { billFormOperations } from './bills-form'
+import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
 import { orgOperations } from './orgs'
 import { reminderOperations } from './reminder'
 import { userOperations } from './user'
 
-export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...billFormOperations, ...orgOperations]
+export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...billFormOperations, ...billSaveOperations, ...orgOperations]

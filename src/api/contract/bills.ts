@@ -1,4 +1,6 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
+import type { BillAddForm } from '../../utils/public/bill-body'
+import type { WriteOffRecord } from '../../utils/public/types'
 import type { DictEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
 import type { PageData } from '../types'
 import { get, getById, post, type OpenFields } from './define'
@@ -29,7 +31,7 @@ export const billsContract = {
   /** write-off candidates */
   'apply.getHeXiao': post('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */
-  'apply.getAddHeXiao': get('bill/Bill/addHexiao'),
+  'apply.getAddHeXiao': get<{ phid: string; verCalMoney: string | number }, WriteOffRecord>('bill/Bill/addHexiao'),
   /** bank and tax details of a counterparty */
   'apply.getReceiptByOrg': get('bill/bill_data/getContractOftenUnitByOrgId'),
   /** bank accounts by counterparty name */
@@ -41,7 +43,7 @@ export const billsContract = {
   /** whether bills of a kind may be related to an advance application (`billType`: kind, way and category joined by ",") */
   'apply.getRelativeStatus': get<{ orgCode: string; billType: string }, boolean>('bill/pcbill/queryRelationShipBill'),
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
-  'apply.addForm': post('bill/Bill/add'),
+  'apply.addForm': post<BillAddForm, string>('bill/Bill/add'),
   /** one recognised invoice (OcrInvoiceRecord) */
   'apply.getOrcDetail': getById('bill/BillOcr/detail/'),
   /** save an edited recognised invoice */
