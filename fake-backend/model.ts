@@ -4,6 +4,7 @@
 import { seedApp, type AppState } from './domain/app'
 import { seedApprovals, type ApprovalsState } from './domain/approvals'
 import { seedBills, type BillsState } from './domain/bills'
+import { seedCatalog, type CatalogState } from './domain/catalog'
 import { createClock, type Clock } from './domain/clock'
 import { seedFiles, type FilesState } from './domain/files'
 import { createIds } from './domain/ids'
@@ -28,6 +29,7 @@ export interface FakeModel {
   payments: PaymentsState
   loans: LoansState
   village: VillageState
+  catalog: CatalogState
 
   /** The model's time: the clock's. */
   now(): Date
@@ -59,6 +61,7 @@ export function createModel(): FakeModel {
     payments: seedPayments(),
     loans: seedLoans(),
     village: seedVillage(),
+    catalog: seedCatalog(org),
 
     now: () => clock.now(),
     nextId,

@@ -2,6 +2,7 @@
 // and the township's switches the bill form asks about. The seed holds bills of many types
 // and states, raised by the village bookkeeper in 东山村第一村民小组.
 import { Buffer } from 'node:buffer'
+import { pickerSeedBills } from './bills-seed-pickers'
 import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
@@ -271,7 +272,7 @@ function seedBillList(): FakeBill[] {
 
 export function seedBills(): BillsState {
   return {
-    bills: seedBillList(),
+    bills: [...seedBillList(), ...pickerSeedBills()],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],

@@ -5,7 +5,7 @@ import { storage } from '@/platform/storage'
 import { fake } from '../node'
 import { FUND_DICT_ID } from '../domain/bills'
 import { NO_SUCH_BILL_MESSAGE } from './bills-form'
-import { NO_SUCH_ORG_MESSAGE } from './orgs'
+import { NO_SUCH_ORG as NO_SUCH_ORG_MESSAGE } from './pickers'
 
 const signIn = (user: string) => storage.set('token', fake.issueToken(user))
 const FUND_QUERY = { module: 10, current: 1, size: 999, dictId: FUND_DICT_ID, status: 0, year: '', name: '' }

@@ -7,8 +7,17 @@ import { approvalCodeOperations } from './approval-code'
 import { billFormOperations } from './bills-form'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
-import { orgOperations } from './orgs'
+import { pickerOperations } from './pickers'
 import { reminderOperations } from './reminder'
 import { userOperations } from './user'
 
-export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...billFormOperations, ...billSaveOperations, ...orgOperations]
+export const operations: Operation[] = [
+  ...userOperations,
+  ...appOperations,
+  ...approvalCodeOperations,
+  ...reminderOperations,
+  ...fileOperations,
+  ...billFormOperations,
+  ...billSaveOperations,
+  ...pickerOperations,
+]

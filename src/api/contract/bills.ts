@@ -1,33 +1,55 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
 import type { BillAddForm } from '../../utils/public/bill-body'
 import type { WriteOffRecord } from '../../utils/public/types'
-import type { DictEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
+import type { DictEntry as FundDirectionEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
 import type { PageData } from '../types'
+import type { BillListItem } from '../../utils/public/types'
+import type { ContractRow, CounterpartyRecord, DictEntry, UnitInfoRow } from '../../utils/public/picker-types'
 import { get, getById, post, type OpenFields } from './define'
+
+/** The add link's new payee account (also kept as a frequent unit when asked). */
+export interface AddUnitBody {
+  account: string
+  accountBank: string
+  accountName: string
+  bankNumber: string
+  ifAddOftenUnit: boolean
+  orgId: string
+}
+
+/** The bill list asked for prior applications: completed, approved advance applications. */
+export interface TicketListBody {
+  condition: string
+  pageIndex: number
+  pageSize: number
+  status: number
+  approvalStatus: number
+  billType: number
+}
 
 export const billsContract = {
   /** bill dictionary entries of a type */
-  findversionByType: post('bill/BillDict/findByType'),
+  findversionByType: post<{ type: number }, DictEntry[]>('bill/BillDict/findByType'),
   /** delete draft bills */
   deleteApply: post('bill/Bill/deleteById'),
   /** dictionary entries (the fund-direction choices of the bill form) */
-  getFundWay: get<FundWayQuery, PageData<DictEntry>>('ucenter/dict-data/list'),
+  getFundWay: get<FundWayQuery, PageData<FundDirectionEntry>>('ucenter/dict-data/list'),
   /** switch values (whether the bill form shows its fund fields) */
   getFundAuthority: post<string[], SwitchEntry[]>('ucenter/basicStaticData/getWhetherSwitch'),
   /** save a payee bank account, optionally also as a frequent unit */
-  addUnitPay: post('bill/bill_data/addOftenUnit'),
+  addUnitPay: post<AddUnitBody, unknown>('bill/bill_data/addOftenUnit'),
   /** frequent units */
   getUnitLis: post<OpenFields, PageData>('assetNj/oftenUnit/list'),
   /** payer or payee units for some bill types */
-  getUnitInfoList: post('bill/Bill/getUnitInfoList'),
+  getUnitInfoList: post<{ payIncomType: number; paymentMethod: number; payType: number; orgid: string }, UnitInfoRow[]>('bill/Bill/getUnitInfoList'),
   /** account books of an organisation */
   getBookListByOrg: post('bill/bill_data/listByOrg'),
   /** frequent units as payer or payee choices (PageData of CounterpartyRecord) */
-  'apply.getListPayer': post<OpenFields, PageData>('bill/bill_data/listAssetOftenUnit'),
+  'apply.getListPayer': post<{ orgId: string; condition: string }, PageData<CounterpartyRecord>>('bill/bill_data/listAssetOftenUnit'),
   /** contracts to attach to a bill */
-  'apply.getConList': post('bill/bill_data/getAppConList'),
+  'apply.getConList': post<{ orgId: string; conSearch: string; type: number; collectionName: string }, ContractRow[]>('bill/bill_data/getAppConList'),
   /** bills a new bill can be related to (PageData of BillListItem) */
-  'apply.getTicketList': post<OpenFields, PageData>('bill/Bill/findAllPageByCondition'),
+  'apply.getTicketList': post<TicketListBody, PageData<BillListItem>>('bill/Bill/findAllPageByCondition'),
   /** write-off candidates */
   'apply.getHeXiao': post('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */

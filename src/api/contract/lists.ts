@@ -3,7 +3,38 @@
 // part of `$api`: the screens call them with `listRequest`. Paths the catalogue also names
 // (the bill list, the pending approvals, the dictionary, the invoice upload) stay under
 // their catalogue names and are sent with `listRequest` by those names.
+import type { PageData } from '../types'
+import type { CategoryEntry } from '../../utils/public/picker-types'
 import { get, post, type OpenFields } from './define'
+
+/** What both panes of a category picker ask with: the organisation and the bill being raised. */
+export interface CategoryAsk {
+  orgId: string
+  /** The device's calendar year. */
+  year: number
+  billType: number
+  payIncomType: number
+  paymentMethod: number
+}
+
+/** The parent list; the purchase-content picker sends no `parentIdType` at all. */
+export interface CategoryParentAsk extends CategoryAsk {
+  parentIdType?: number
+}
+
+/** The children of one parent; never a `parentIdType`. */
+export interface CategoryChildAsk extends CategoryAsk {
+  parentId: string
+}
+
+/** The items of one auxiliary type of an account book (the 项目 picker). */
+export interface AstItemsAsk {
+  astTypeId: string
+  bookId: string
+  current: number
+  size: number
+  orgId: string
+}
 
 export const listsContract = {
   /** the home dashboard's counts and sums by status */
@@ -13,11 +44,11 @@ export const listsContract = {
   /** a new bill number for a kind, category and way of payment; every call a new one */
   'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
   /** parents of the two-pane category pickers */
-  'lists.getAppSubParentList': post<OpenFields, unknown>('bill/bill_data/getAppSubParentList'),
+  'lists.getAppSubParentList': post<CategoryParentAsk, CategoryEntry[]>('bill/bill_data/getAppSubParentList'),
   /** children of one parent of the category pickers */
-  'lists.getAppSubChildList': post<OpenFields, unknown>('bill/bill_data/getAppSubChildList'),
-  /** account books for the bookkeeping editor */
-  'lists.listBook': post<OpenFields, unknown>('bill/bill_data/listBook'),
-  /** auxiliary items of an account book */
-  'lists.listBookAstTypeDtl': post<OpenFields, unknown>('bill/bill_data/listBookAstTypeDtl'),
+  'lists.getAppSubChildList': post<CategoryChildAsk, CategoryEntry[]>('bill/bill_data/getAppSubChildList'),
+  /** auxiliary types of the organisation's account books (parents of the 项目 picker) */
+  'lists.listBook': post<{ orgId: string }, CategoryEntry[]>('bill/bill_data/listBook'),
+  /** items of one auxiliary type */
+  'lists.listBookAstTypeDtl': post<AstItemsAsk, PageData<CategoryEntry>>('bill/bill_data/listBookAstTypeDtl'),
 }

@@ -1,5 +1,6 @@
 // The payment centre: payments, payer bank accounts, payees and bank branches.
 import type { PageData } from '../types'
+import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../../utils/public/picker-types'
 import { get, post, type OpenFields } from './define'
 
 export const paymentsContract = {
@@ -8,9 +9,9 @@ export const paymentsContract = {
   /** payment-centre bank accounts */
   getPayCenterBankList: get<OpenFields, PageData>('paycenter/ZfBankAccount/getAllListByPage'),
   /** payees of earlier successful payments, as suggestions */
-  getOtherBankName: get('paycenter/payment/getPaymentSuccessRecords'),
+  getOtherBankName: get<{ name: string; orgId?: string }, PaymentSuccessRecord[]>('paycenter/payment/getPaymentSuccessRecords'),
   /** bank-branch directory search */
-  getBankNames: get<OpenFields, PageData>('village/SpCnapsBook/findCnapsBookListByPage'),
+  getBankNames: get<{ subBranchBankName: string }, PageData<CnapsBankEntry>>('village/SpCnapsBook/findCnapsBookListByPage'),
   /** confirm the payee list before paying */
   getPayConfirm: post('paycenter/payment/ensurePayeeList'),
   /** approval form instance behind a payment */
@@ -20,5 +21,5 @@ export const paymentsContract = {
   /** pay the selected payments from the chosen account */
   getSingPay: post('paycenter/payment/getSignatureBeforePay'),
   /** enabled payment-centre bank accounts as payer choices (BankAccountRecord list) */
-  'village.getPayer': get<OpenFields, unknown[]>('paycenter/ZfBankAccount/getAllEnableAccountByCondition'),
+  'village.getPayer': get<{ orgId: string; condition: string }, BankAccountRecord[]>('paycenter/ZfBankAccount/getAllEnableAccountByCondition'),
 }

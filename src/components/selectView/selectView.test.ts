@@ -6,6 +6,7 @@ import SelectOrg from '@/pages/common/selectOrg.vue'
 import { StackView, pageStack, type PageHandlers } from '@/platform/page-stack'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { createMemoryBackend, storage } from '@/platform/storage'
+import { signInAs } from '@/test/pickerKit'
 import type { FilterRow } from './rules'
 import { settle } from '@/test/settle'
 
@@ -264,6 +265,8 @@ describe('organisation through the page stack', () => {
 
   beforeEach(async () => {
     rows[0].filterTitle = ''
+    // The picker walks the signed-in user's tree on the fake back end.
+    signInAs('admin')
     pageStack.reset()
     pageStack.configure({
       resolve: (path) => {
@@ -289,8 +292,13 @@ describe('organisation through the page stack', () => {
     await panel().find('.select-view__org').trigger('click')
     await settle()
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/host', 'pages/common/selectOrg'])
-    const leaf = stackView.findAll('.select-org__row').find((r) => r.text() === '西溪村')
-    await leaf!.trigger('click')
+    for (const name of ['青禾镇', '西溪村']) {
+      const row = await vi.waitFor(() => stackView.findAll('.org-picker__sub-row').find((r) => r.text() === name) ?? Promise.reject(new Error(name)))
+      await row.trigger('click')
+      await vi.waitFor(() => expect(stackView.find('.org-picker__offered--waiting').exists()).toBe(false))
+      await settle()
+    }
+    await stackView.find('.org-picker__confirm').trigger('click')
     await settle()
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/host'])
     expect(panel().find('.select-view__org-name').text()).toBe('西溪村')

@@ -1,56 +1,76 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h } from 'vue'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import SelectOrg from './selectOrg.vue'
-import { StackView, pageStack } from '@/platform/page-stack'
-import { createMemoryBackend, storage } from '@/platform/storage'
+import SelectAllOrg from './selectAllOrg.vue'
+import { openOnStack, OPENER } from '@/test/stackKit'
+import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { storage } from '@/platform/storage'
 
-const Opener = defineComponent({ setup: () => () => h('div', { class: 'opener' }) })
+let ui: ReturnType<typeof recordUi>
+let stack: Awaited<ReturnType<typeof openOnStack>>
 const answers: unknown[][] = []
-let view: VueWrapper
 
-beforeEach(async () => {
+beforeEach(() => {
+  ui = recordUi()
   answers.length = 0
-  await storage.init(createMemoryBackend())
-  pageStack.reset()
-  pageStack.configure({
-    resolve: (path) => {
-      const page = { 'pages/test/opener': Opener, 'pages/common/selectOrg': SelectOrg }[path.replace(/^\//, '')]
-      return page ? { path: path.replace(/^\//, ''), load: async () => page, meta: {} } : null
-    },
-  })
-  view = mount(StackView, { attachTo: document.body })
-  await pageStack.reLaunch('pages/test/opener')
-  await settle()
-  // The opener reads the stored id inside its handler, as the forms do.
-  await pageStack.navigateTo('pages/common/selectOrg', {
-    events: { selectOrgName: (node: unknown) => answers.push([node, storage.get('filterOrgId'), storage.get('countryOrgName')]) },
-  })
-  await settle()
+  signInAs('admin')
 })
-
 afterEach(() => {
-  view.unmount()
-  pageStack.reset()
+  stack.close()
+  ui.restore()
 })
 
-describe('organisation picker stand-in', () => {
-  it('stores the leaf before answering with it, then goes back', async () => {
-    expect(view.find('.select-org__title').text()).toBe('选择组织')
-    await view.findAll('.select-org__row').find((r) => r.text() === '南塘村')!.trigger('click')
+async function open(path: 'pages/common/selectOrg' | 'pages/common/selectAllOrg') {
+  // The opener reads the stored id inside its handler, as the forms do.
+  stack = await openOnStack({ 'pages/common/selectOrg': SelectOrg, 'pages/common/selectAllOrg': SelectAllOrg }, path, {
+    selectOrgName: (node: unknown) => answers.push([node, storage.get('filterOrgId'), storage.get('countryOrgName')]),
+  })
+  await settle()
+}
+
+/** Taps the row reading `text` once it is shown, and waits until its level has come. */
+async function tap(selector: string, text: string) {
+  const row = await vi.waitFor(() => {
+    const found = stack.top().findAll(selector).find((r) => r.text() === text)
+    if (!found) throw new Error(`no ${selector} reading ${text}`)
+    return found
+  })
+  await row.trigger('click')
+  await vi.waitFor(() => expect(stack.top().find('.org-picker__offered--waiting').exists()).toBe(false))
+  await settle()
+}
+
+describe('organisation pickers on the stack', () => {
+  it('selectOrg walks to a leaf, stores it before answering, then closes itself', async () => {
+    await open('pages/common/selectOrg')
+    expect(stack.top().find('.tar-bar__title').text()).toBe('选择组织')
+    expect(stack.top().find('.org-picker__confirm').exists()).toBe(false)
+    await tap('.org-picker__sub-row', '青禾镇')
+    await tap('.org-picker__sub-row', '南塘村')
+    expect(stack.top().findAll('.org-picker__path-row').map((r) => r.text())).toEqual(['青禾镇', '南塘村'])
+    await stack.top().find('.org-picker__confirm').trigger('click')
     await settle()
     expect(answers).toEqual([[{ phid: 'org-103', name: '南塘村', encode: '330100100003' }, 'org-103', '南塘村']])
-    expect(storage.get('filterOrgName')).toBe('南塘村')
-    expect(storage.get('countryOrgId')).toBe('org-103')
-    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/opener'])
+    expect(stack.paths()).toEqual([OPENER])
+  })
+
+  it('selectAllOrg answers a node with children', async () => {
+    await open('pages/common/selectAllOrg')
+    await tap('.org-picker__sub-row', '青禾镇')
+    await tap('.org-picker__sub-row', '东山村')
+    await stack.top().find('.org-picker__confirm').trigger('click')
+    await settle()
+    expect(answers.map((a) => (a[0] as { phid: string }).phid)).toEqual(['org-101'])
+    expect(stack.paths()).toEqual([OPENER])
   })
 
   it('answers nothing when left by its back arrow', async () => {
-    await view.find('.select-org__back').trigger('click')
+    await open('pages/common/selectOrg')
+    await tap('.org-picker__sub-row', '青禾镇')
+    await stack.top().find('.tar-bar__back').trigger('click')
     await settle()
     expect(answers).toEqual([])
     expect(storage.get('filterOrgId')).toBe('')
-    expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/opener'])
+    expect(stack.paths()).toEqual([OPENER])
   })
 })

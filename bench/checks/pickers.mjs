@@ -1,0 +1,212 @@
+// The bill's pickers: their own chunks, the time a tap takes to draw a picker, and the
+// longest task while a list of 1,000 rows is drawn and narrowed.
+import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
+import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+
+const OPEN_MS = 100
+const TASK_MS = 50
+const ROWS = 1000
+
+const PAGES = [
+  'select-payer',
+  'select_pin_payer',
+  'add_unit_info',
+  'edit_payer',
+  'edit_ticket',
+  'selectOrg',
+  'selectAllOrg',
+  'selectContract',
+  'selectRelation',
+  'selectProject',
+  'selectPay',
+  'selectCollection',
+  'selectIncome',
+  'selectBZ',
+  'selectItem',
+  'selectApply',
+]
+
+const envelope = (data) => ({ code: 200, message: '操作成功', data, success: 1 })
+
+/**
+ * A signed-in phone at `address` whose answers to the given service paths are replaced
+ * (`routes`: path -> answer body, or a function of the request's body), slowed down once
+ * the page is up.
+ */
+async function phoneWith(browser, appUrl, address, routes = {}, stored = {}) {
+  const { token, uid } = await demoSession(appUrl, 'cunguan')
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
+  }, { token, uid, orgId: 'org-101', ...stored })
+  for (const [path, answer] of Object.entries(routes)) {
+    await context.route(`**/api/${path}**`, async (route) => {
+      let body = {}
+      try {
+        body = route.request().postDataJSON() ?? {}
+      } catch {
+        body = Object.fromEntries(new URL(route.request().url()).searchParams)
+      }
+      await route.fulfill({ json: typeof answer === 'function' ? answer(body) : answer })
+    })
+  }
+  const page = await context.newPage()
+  await page.goto(new URL('#/' + address, appUrl).href)
+  const path = address.split('?')[0]
+  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
+  // Start-up fetches the shell's other tabs while idle; that is not the picker's work.
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, close: () => context.close() }
+}
+
+/**
+ * Milliseconds from a tap on `tap` (dispatched in the page, so the browser driver's own
+ * polling is not counted) until `drawn` stands in the visible layer of `path`, plus the
+ * frame that paints it.
+ */
+function msTapToPage(page, tap, path, drawn) {
+  return page.evaluate(
+    ([tap, path, drawn]) =>
+      new Promise((resolve) => {
+        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
+        setTimeout(() => {
+          const start = performance.now()
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          })
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+          document.querySelector(tap).click()
+        }, 0)
+      }),
+    [tap, path, drawn],
+  )
+}
+
+/** Waits in the page, cheaply, until `selector` matches `count` elements (the driver's own locators cost long tasks of their own on a list this long). */
+const countIs = (page, selector, count) =>
+  page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [selector, count], { polling: 100 })
+
+/**
+ * A tap dispatched in the page on the `nth` match of `selector`, in a task of its own (the
+ * driver's evaluation is not the app's work).
+ */
+const tapIn = (page, selector, nth = 0) => page.evaluate(([s, n]) => void setTimeout(() => document.querySelectorAll(s)[n].click(), 0), [selector, nth])
+
+/** Types `text` into the search field of the layer of `path` and confirms it, in the page. */
+const searchIn = (page, path, text) =>
+  page.evaluate(
+    ([p, t]) =>
+      void setTimeout(() => {
+        const input = document.querySelector(`section.page-layer[data-page="${p}"] .search-bar__input`)
+        input.value = t
+        input.dispatchEvent(new Event('input', { bubbles: true }))
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', code: 'Enter', keyCode: 13, bubbles: true }))
+      }, 0),
+    [path, text],
+  )
+
+const dataOf = (value) => encodeURIComponent(JSON.stringify(value))
+const units = (n, prefix = '往来单位') => Array.from({ length: n }, (_, i) => ({ phid: `u${i}`, name: `${prefix}${i}`, account: `62${i}`, accountBank: '银行', bankNumber: '1' }))
+
+async function medianOf(runs, measureOnce) {
+  const xs = []
+  for (let i = 0; i < runs; i++) xs.push(await measureOnce())
+  return median(xs)
+}
+
+export async function measure({ browser, appUrl, dist, manifest }) {
+  const rows = []
+  const biggest = PAGES.map((p) => [p, ownKb(dist, manifest, `src/pages/common/${p}.vue`).total]).sort((a, b) => b[1] - a[1])[0]
+  rows.push({ label: 'largest picker, own chunks', value: `${biggest[0]} ${biggest[1].toFixed(1)} KB gzip`, budget: '', ok: undefined })
+
+  // A tap on the picker's add link until the editor is drawn.
+  const payerAddress = `pages/common/select-payer?data=${dataOf({ orgId: 'org-1011', payType: 2, type: 1, isEditing: 1, index: 1 })}`
+  const openMs = await medianOf(RUNS, async () => {
+    const phone = await phoneWith(browser, appUrl, payerAddress)
+    try {
+      const picker = phone.page.locator('section.page-layer[data-page="pages/common/select-payer"]')
+      await picker.locator('.payer-list__row').first().waitFor()
+      // The picker fetches the editor's code while idle.
+      await phone.page.waitForTimeout(500)
+      return await msTapToPage(phone.page, '.select-payer__link', 'pages/common/add_unit_info', '.editor-frame__card')
+    } finally {
+      await phone.close()
+    }
+  })
+  rows.push({ label: 'tap to a picker page drawn', value: `${openMs.toFixed(0)} ms median`, budget: `≤ ${OPEN_MS} ms`, ok: openMs <= OPEN_MS })
+
+  // 1,000 frequent units: searched (all kept), narrowed to one, then all again.
+  {
+    const phone = await phoneWith(browser, appUrl, payerAddress, {
+      'bill/bill_data/listAssetOftenUnit': (body) => envelope({ records: units(ROWS).filter((u) => u.name.includes(body.condition ?? '')), total: ROWS, pages: 1 }),
+    })
+    try {
+      const row = 'section.page-layer[data-page="pages/common/select-payer"] .payer-list__row'
+      await countIs(phone.page, row, ROWS)
+      const search = async (text, count) => {
+        await searchIn(phone.page, 'pages/common/select-payer', text)
+        await countIs(phone.page, row, count)
+      }
+      const task = await longestTask(phone.page, async () => {
+        await search('往来单位999', 1)
+        await search('往来', ROWS)
+      })
+      rows.push({ label: `${ROWS} counterparties narrowed and shown again`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
+
+  // A child pane of 1,000 entries, drawn on a tap on its parent.
+  {
+    const parents = envelope([
+      { phid: 'p1', name: '管理费用' },
+      { phid: 'p2', name: '大量科目' },
+    ])
+    const phone = await phoneWith(
+      browser,
+      appUrl,
+      'pages/common/selectPay?data=org-1011',
+      {
+        'bill/bill_data/getAppSubParentList': parents,
+        'bill/bill_data/getAppSubChildList': (body) => envelope(body.parentId === 'p2' ? units(ROWS, '科目') : units(3, '费用')),
+      },
+      { pintopType: 2 },
+    )
+    try {
+      const pane = phone.page.locator('section.page-layer[data-page="pages/common/selectPay"]')
+      await pane.locator('.two-pane__child').first().waitFor()
+      const task = await longestTask(phone.page, async () => {
+        await tapIn(phone.page, 'section.page-layer[data-page="pages/common/selectPay"] .two-pane__parent', 1)
+        await countIs(phone.page, 'section.page-layer[data-page="pages/common/selectPay"] .two-pane__child', ROWS)
+      })
+      rows.push({ label: `child pane of ${ROWS} entries`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
+
+  // An organisation with 1,000 children, offered on a tap.
+  {
+    const children = Array.from({ length: ROWS }, (_, i) => ({ phid: `o${i}`, name: `村民小组${i}`, encode: `${i}` }))
+    const phone = await phoneWith(browser, appUrl, 'pages/common/selectOrg', {
+      'villageapp/orgNew/findSonByPhId': envelope(children),
+    })
+    try {
+      const org = phone.page.locator('section.page-layer[data-page="pages/common/selectOrg"]')
+      await org.locator('.org-picker__sub-row').first().waitFor()
+      const task = await longestTask(phone.page, async () => {
+        await tapIn(phone.page, 'section.page-layer[data-page="pages/common/selectOrg"] .org-picker__sub-row')
+        await countIs(phone.page, 'section.page-layer[data-page="pages/common/selectOrg"] .org-picker__sub-row', ROWS)
+      })
+      rows.push({ label: `organisation level of ${ROWS} nodes`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
+  return rows
+}
