@@ -11,6 +11,9 @@ import { demoBuildDefine } from './vite-plugins/demo-build'
 const FRESH_START = ['pages/index/welcome', 'pages/login/login']
 // And a signed-in one: the entry page, then the tab shell.
 const SIGNED_IN_START = ['pages/index/welcome', 'pages/index/index']
+// Pages fetched ahead by the page before them (the bill form by the bill-type menu): their
+// code is compiled while it arrives, so the tap that opens them runs it at once.
+const FETCHED_AHEAD = ['pages/apply/pintop/index']
 
 export default defineConfig(({ mode }) => ({
   base: '/',
@@ -18,7 +21,7 @@ export default defineConfig(({ mode }) => ({
     vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
     pageModules(fileURLToPath(new URL('.', import.meta.url))),
     // What a start runs before its first page: the entry page, then sign-in or the tab shell.
-    compileHints([...FRESH_START, ...SIGNED_IN_START]),
+    compileHints([...FRESH_START, ...SIGNED_IN_START, ...FETCHED_AHEAD]),
     preloadFirstPages(FRESH_START, SIGNED_IN_START),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],

@@ -5,6 +5,7 @@ import type { FakeBackend } from './backend'
 import { controlHandlers } from './control'
 import { toHandler, type BackendSource, type Operation } from './operation'
 import { operations } from './ops'
+import { storedFileHandlers } from './stored-files'
 
 /** Refuses two modelled operations on one service: only one of them would ever answer. */
 export function checkDistinct(ops: readonly Operation[]): void {
@@ -20,5 +21,5 @@ export function checkDistinct(ops: readonly Operation[]): void {
 export function createHandlers(source: BackendSource | FakeBackend): HttpHandler[] {
   const resolve: BackendSource = typeof source === 'function' ? source : () => source
   checkDistinct(operations)
-  return [...controlHandlers(resolve), ...operations.map((op) => toHandler(op, resolve))]
+  return [...controlHandlers(resolve), ...operations.map((op) => toHandler(op, resolve)), ...storedFileHandlers(resolve)]
 }

@@ -6,7 +6,6 @@ import { seedApprovals, type ApprovalsState } from './domain/approvals'
 import { seedBills, type BillsState } from './domain/bills'
 import { seedCatalog, type CatalogState } from './domain/catalog'
 import { seedInvoices, type InvoicesState } from './domain/invoices'
-import { seedWriteOffs, type WriteOffsState } from './domain/write-offs'
 import { createClock, type Clock } from './domain/clock'
 import { seedFiles, type FilesState } from './domain/files'
 import { createIds } from './domain/ids'
@@ -32,7 +31,6 @@ export interface FakeModel {
   loans: LoansState
   village: VillageState
   catalog: CatalogState
-  writeOffs: WriteOffsState
   invoices: InvoicesState
 
   /** The model's time: the clock's. */
@@ -66,7 +64,6 @@ export function createModel(): FakeModel {
     loans: seedLoans(),
     village: seedVillage(),
     catalog: seedCatalog(org),
-    writeOffs: seedWriteOffs(),
     invoices: seedInvoices(),
 
     now: () => clock.now(),

@@ -9,7 +9,7 @@ import type { FakeBackend } from './backend'
 import { badField, fail, signedOut, type Refusal, type Success } from './envelope'
 import { applyFault } from './faults'
 import type { FakeModel, FakeUser } from './model'
-import { checkFields, type Shape, type ShapeOf } from './validate'
+import { checkFields, type FieldType, type Shape, type ShapeOf } from './validate'
 
 export const API_PREFIX = '/api/'
 
@@ -18,17 +18,27 @@ export type BackendSource = (request: Request) => FakeBackend
 
 type Entry<N extends OperationName> = Contract[N]
 
-/** The request record an operation's fields check: an upload's text fields, none for path-id and no-data operations. */
+/** An operation whose body is a JSON list rather than a record. */
+type ListBody<N extends OperationName> = RequestOf<Entry<N>> extends readonly unknown[] ? true : false
+
+/**
+ * The request record an operation's fields check: an upload's text fields, none for path-id
+ * and no-data operations, and none for a list body (its entries are checked instead).
+ */
 type FieldsRecord<N extends OperationName> = Entry<N> extends { pathId: true } | { noData: true }
   ? Record<string, never>
   : Entry<N> extends { multipart: true }
     ? Omit<RequestOf<Entry<N>>, 'file'>
-    : RequestOf<Entry<N>>
+    : ListBody<N> extends true
+      ? Record<string, never>
+      : RequestOf<Entry<N>>
 
-/** What the operation's answer sees of the request: its checked fields, and the file of an upload. */
+/** What the operation's answer sees of the request: its checked fields, the file of an upload, or the list sent. */
 export type InputOf<N extends OperationName> = Entry<N> extends { multipart: true }
   ? FieldsRecord<N> & { file: File }
-  : FieldsRecord<N>
+  : ListBody<N> extends true
+    ? RequestOf<Entry<N>>
+    : FieldsRecord<N>
 
 export interface OpContext<N extends OperationName = OperationName> {
   model: FakeModel
@@ -55,7 +65,10 @@ type FieldsDef<R> = [R] extends [Record<string, never>]
     ? { fields?: Shape }
     : { fields: ShapeOf<R> }
 
-type OperationDef<N extends OperationName, C> = FieldsDef<FieldsRecord<N>> & {
+/** A list body names the type every entry must have. */
+type ListDef<N extends OperationName> = ListBody<N> extends true ? { list: FieldType } : { list?: never }
+
+type OperationDef<N extends OperationName, C> = FieldsDef<FieldsRecord<N>> & ListDef<N> & {
   /** Headers beyond those every operation needs (reqType, and token when signed in). */
   headers?: Record<string, HeaderCheck>
   answer(ctx: C): Answered<N> | Promise<Answered<N>>
@@ -70,11 +83,13 @@ export interface Operation {
   multipart: boolean
   session: boolean
   fields: Shape
+  /** The entry type of a JSON list body; absent for a record body. */
+  list?: FieldType
   headers: Record<string, HeaderCheck>
   answer(ctx: OpContext & { user?: FakeUser; token?: string }): Answered<OperationName> | Promise<Answered<OperationName>>
 }
 
-function bind(name: OperationName, session: boolean, def: { fields?: Shape; headers?: Record<string, HeaderCheck>; answer: Operation['answer'] }): Operation {
+function bind(name: OperationName, session: boolean, def: { fields?: Shape; list?: FieldType; headers?: Record<string, HeaderCheck>; answer: Operation['answer'] }): Operation {
   const entry = CONTRACT[name]
   if (!entry) throw new Error(`no operation ${name} in the contract`)
   return {
@@ -85,6 +100,7 @@ function bind(name: OperationName, session: boolean, def: { fields?: Shape; head
     multipart: entry.multipart === true,
     session,
     fields: def.fields ?? {},
+    ...(def.list ? { list: def.list } : {}),
     headers: def.headers ?? {},
     answer: def.answer,
   }
@@ -107,7 +123,7 @@ export function faultPath(op: Pick<Operation, 'path'>): string {
 
 const REQ_TYPES = ['Android', 'ios']
 
-type Input = { ok: true; value: Record<string, unknown>; file?: File } | { ok: false; field: string }
+type Input = { ok: true; value: Record<string, unknown>; file?: File } | { ok: true; list: unknown[] } | { ok: false; field: string }
 
 function queryInput(request: Request): Input {
   const value: Record<string, unknown> = {}
@@ -119,13 +135,15 @@ function queryInput(request: Request): Input {
   return { ok: true, value }
 }
 
-async function jsonInput(request: Request): Promise<Input> {
+async function jsonInput(request: Request, list: FieldType | undefined): Promise<Input> {
   if (!(request.headers.get('content-type') ?? '').toLowerCase().includes('application/json')) {
     return { ok: false, field: 'content-type' }
   }
   try {
     const parsed: unknown = JSON.parse(await request.text())
-    if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
+    if (list) {
+      if (Array.isArray(parsed) && parsed.every((entry) => checkFields({ entry }, { entry: list }).ok)) return { ok: true, list: parsed }
+    } else if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
       return { ok: true, value: parsed as Record<string, unknown> }
     }
   } catch {
@@ -162,7 +180,7 @@ async function formInput(request: Request): Promise<Input> {
 
 function readInput(op: Operation, request: Request): Promise<Input> | Input {
   if (op.multipart) return formInput(request)
-  return op.method === 'GET' ? queryInput(request) : jsonInput(request)
+  return op.method === 'GET' ? queryInput(request) : jsonInput(request, op.list)
 }
 
 export function toHandler(op: Operation, source: BackendSource): HttpHandler {
@@ -185,10 +203,15 @@ export function toHandler(op: Operation, source: BackendSource): HttpHandler {
 
     const raw = await readInput(op, request)
     if (!raw.ok) return HttpResponse.json(badField(raw.field))
-    // Query and form fields arrive as texts.
-    const checked = checkFields(raw.value, op.fields, op.method === 'GET' || op.multipart)
-    if (!checked.ok) return HttpResponse.json(badField(checked.field))
-    const input = raw.file ? { ...checked.value, file: raw.file } : checked.value
+    let input: unknown
+    if ('list' in raw) {
+      input = raw.list
+    } else {
+      // Query and form fields arrive as texts.
+      const checked = checkFields(raw.value, op.fields, op.method === 'GET' || op.multipart)
+      if (!checked.ok) return HttpResponse.json(badField(checked.field))
+      input = raw.file ? { ...checked.value, file: raw.file } : checked.value
+    }
 
     const textParams: Record<string, string> = {}
     for (const [k, v] of Object.entries(params)) if (typeof v === 'string') textParams[k] = v

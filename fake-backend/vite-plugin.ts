@@ -7,6 +7,7 @@ import { CONTROL_PREFIX } from './control'
 import { createHandlers } from './handlers'
 import { NAMESPACE_HEADER, createNamespaces, readNamespace, type Namespaces } from './namespaces'
 import { API_PREFIX } from './operation'
+import { FILES_PREFIX } from './stored-files'
 
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -58,14 +59,14 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 /**
- * A connect middleware that answers "/api/" and "/__fake/" from the back end of the
- * request's namespace (the default one when it names none).
+ * A connect middleware that answers "/api/", "/files/" and "/__fake/" from the back end of
+ * the request's namespace (the default one when it names none).
  */
 export function createFakeMiddleware(namespaces: Namespaces = createNamespaces()): Connect.NextHandleFunction {
   const handlers = createHandlers(namespaces.source)
   return (req, res, next) => {
     const path = req.url ?? ''
-    if (!path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX)) {
+    if (!path.startsWith(API_PREFIX) && !path.startsWith(CONTROL_PREFIX) && !path.startsWith(FILES_PREFIX)) {
       next()
       return
     }

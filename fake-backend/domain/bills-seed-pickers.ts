@@ -44,10 +44,10 @@ const SEEDS: readonly Seed[] = [
   // on account receivable (挂账应收), the source of 核销应收
   { phid: 'bill-p8', orgId: 'org-1011', orgname: '东山村第一村民小组', billType: 2, payIncomType: 8, payIncomeTypeName: '日常收入', paymentMethod: 7, paymentMethodName: '挂账应收', number: 'SR202501150008', billTime: '2025-01-15', reason: '厂房租金应收', money: '30000', payer: '青禾食品厂', bank: { accountBank: '浙江青禾农村商业银行股份有限公司营业部', account: '201000987654321', bankNumber: '402331000001' } },
   // advance receipt (预收款项), the source of 核销预收
+  { phid: 'bill-p9', orgId: 'org-1011', orgname: '东山村第一村民小组', billType: 2, payIncomType: 8, payIncomeTypeName: '日常收入', paymentMethod: 9, paymentMethodName: '预收款项', number: 'SR202502280009', billTime: '2025-02-28', reason: '鱼塘承包费预收', money: '36000', payer: '张大伟', bank: { accountBank: '浙江青禾农村商业银行股份有限公司西溪分理处', account: '6230910012345678', bankNumber: '402331000789' } },
   // a second payable to the same unit, 2,000 of its 5,000 already written off by bill-p11
   { phid: 'bill-p10', orgId: 'org-1011', orgname: '东山村第一村民小组', billType: 1, payIncomType: 2, payIncomeTypeName: '其他支出', paymentMethod: 4, paymentMethodName: '挂账应付', number: 'ZC202502180010', billTime: '2025-02-18', reason: '村部修缮材料', money: '5000', payee: '青禾建材有限公司', bank: ABC_QH },
   { phid: 'bill-p11', orgId: 'org-1011', orgname: '东山村第一村民小组', billType: 1, payIncomType: 5, payIncomeTypeName: '支出报账', paymentMethod: 5, paymentMethodName: '核销应付', number: 'ZC202503030011', billTime: '2025-03-03', reason: '支付部分修缮材料款', money: '', payee: '青禾建材有限公司', bank: ABC_QH, writeOffs: [{ creditPhid: 'bill-p10', verCalMoney: '2000' }] },
-  { phid: 'bill-p9', orgId: 'org-1011', orgname: '东山村第一村民小组', billType: 2, payIncomType: 8, payIncomeTypeName: '日常收入', paymentMethod: 9, paymentMethodName: '预收款项', number: 'SR202502280009', billTime: '2025-02-28', reason: '鱼塘承包费预收', money: '36000', payer: '张大伟', bank: { accountBank: '浙江青禾农村商业银行股份有限公司西溪分理处', account: '6230910012345678', bankNumber: '402331000789' } },
 ]
 
 function toBill(s: Seed): FakeBill {
@@ -61,7 +61,7 @@ function toBill(s: Seed): FakeBill {
     phInsertDt: `${s.billTime} 09:00:00`,
     form: {
       phid: s.phid,
-      status: 2,
+      status: s.status ?? 4,
       billType: s.billType,
       payIncomType: s.payIncomType,
       payIncomeTypeName: s.payIncomeTypeName,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createModel, type FakeModel } from '../model'
 
 // Every domain of the model, as a fresh model holds it.
-const DOMAINS = ['org', 'users', 'app', 'files', 'bills', 'approvals', 'payments', 'loans', 'village', 'catalog', 'writeOffs', 'invoices'] as const satisfies readonly (keyof FakeModel)[]
+const DOMAINS = ['org', 'users', 'app', 'files', 'bills', 'approvals', 'payments', 'loans', 'village', 'catalog', 'invoices'] as const satisfies readonly (keyof FakeModel)[]
 
 describe('domains of the model', () => {
   it.each(DOMAINS)('%s: every model gets its own copy of the seed', (domain) => {

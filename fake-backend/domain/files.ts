@@ -1,6 +1,7 @@
 // Files stored by uploads, with their bytes, so later reads can hand them out again.
 import { Buffer } from 'node:buffer'
 import type { StoredFile } from '../../src/api/types'
+import { SEED_FILES } from './seed-files'
 
 export interface StoredFileRecord {
   entity: StoredFile
@@ -17,7 +18,21 @@ export interface FilesState {
 }
 
 export function seedFiles(): FilesState {
-  return { byId: new Map() }
+  const byId = new Map<string, StoredFileRecord>()
+  for (const [i, seed] of SEED_FILES.entries()) {
+    const id = `seed-${i + 1}`
+    const name = seed.path.slice(seed.path.lastIndexOf('/') + 1)
+    const bytes = seed.bytes()
+    const entity: StoredFile = { phid: id, fileName: name, fileDwg: extensionOf(name), fileSize: bytes.byteLength, url: Buffer.from(seed.path, 'utf8').toString('base64') }
+    byId.set(id, { entity, path: seed.path, bytes, contentType: seed.contentType, ownerId: 'u-1002', storedAt: '2025-03-01 10:00:00' })
+  }
+  return { byId }
+}
+
+/** The file stored at `path` (relative to the image base address). */
+export function fileAtPath(files: FilesState, path: string): StoredFileRecord | undefined {
+  for (const file of files.byId.values()) if (file.path === path) return file
+  return undefined
 }
 
 /** The extension with its dot, as written (".PNG" stays upper case); "" when the name has none. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seedBills } from './bills'
 import { seedCatalog } from './catalog'
 import { seedOrgs } from './orgs'
-import { balanceCents, candidatesFor, hold, receiptsFor, releaseHolds, seedWriteOffs, toCents } from './write-offs'
+import { balanceCents, candidatesFor, receiptsFor, toCents } from './write-offs'
 
 const creator = () => '李村官'
 const bill = (bills: ReturnType<typeof seedBills>, phid: string) => bills.bills.find((b) => b.phid === phid)!
@@ -23,23 +23,13 @@ describe('amounts in cents', () => {
 })
 
 describe('write-offs', () => {
-  it('a source bill is open by its amount less what saved bills write off and others hold', () => {
+  it('a source bill is open by its amount less what saved bills write off', () => {
     const bills = seedBills()
-    const state = seedWriteOffs()
-    const p10 = bill(bills, 'bill-p10')
-    expect(balanceCents(bills, state, p10, 'u-1')).toBe(300000)
-    expect(hold(bills, state, 'bill-p10', 100000, 'u-2', creator)).toMatchObject({ ok: true })
-    // Another user's hold is taken off; the user's own hold is not.
-    expect(balanceCents(bills, state, p10, 'u-1')).toBe(200000)
-    expect(balanceCents(bills, state, p10, 'u-2')).toBe(300000)
-    expect(hold(bills, state, 'bill-p10', 200001, 'u-1', creator)).toEqual({ ok: false, reason: 'over' })
-    expect(hold(bills, state, 'bill-p10', 200000, 'u-1', creator)).toMatchObject({ ok: true, record: { phid: 'bill-p10', number: 'ZC202502180010', orgname: '东山村第一村民小组' } })
-    // Nothing left for a third user; 0 lets go of a hold; a saved bill releases its user's.
-    expect(balanceCents(bills, state, p10, 'u-3')).toBe(0)
-    hold(bills, state, 'bill-p10', 0, 'u-1', creator)
-    releaseHolds(state, 'u-2')
-    expect(balanceCents(bills, state, p10, 'u-3')).toBe(300000)
-    expect(hold(bills, state, 'bill-p1x', 1, 'u-1', creator)).toEqual({ ok: false, reason: 'unknown' })
+    expect(balanceCents(bills, bill(bills, 'bill-p10'))).toBe(300000)
+    expect(balanceCents(bills, bill(bills, 'bill-p6'))).toBe(4280050)
+    // A new saved bill writing off the rest leaves nothing open; the bill itself does not count.
+    bills.bills.push({ ...bill(bills, 'bill-p11'), phid: 'bill-x', form: { billHexiaoFormList: [{ creditPhid: 'bill-p10', verCalMoney: '3,000.00' }] } })
+    expect(balanceCents(bills, bill(bills, 'bill-p10'))).toBe(0)
   })
 
   it.each([
@@ -51,7 +41,7 @@ describe('write-offs', () => {
     [{ paymentMethod: 9, payee: '', payer: '张大伟' }, [['bill-p9', 36000]]],
   ])('candidates of %j', (ask, expected) => {
     const bills = seedBills()
-    const found = candidatesFor(bills, seedWriteOffs(), { orgId: 'org-1011', condition: '', ...ask }, 'u-1002', creator)
+    const found = candidatesFor(bills, { orgId: 'org-1011', condition: '', ...ask }, creator)
     expect(found.map((c) => [c.phid, c.balance]).sort()).toEqual([...expected].sort())
     for (const c of found) expect(c.phCreator).toBe('李村官')
   })

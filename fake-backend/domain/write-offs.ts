@@ -1,20 +1,11 @@
-// Write-offs against finished bills: what each source bill still has open, what the bills
-// being edited hold against it (registered by "addHexiao", one amount per user and source
-// bill), and the bank receipts not yet taken by a saved bill. Amounts are counted in cents.
+// Write-offs against finished bills: what each source bill still has open after the saved
+// bills that write it off, and the bank receipts not yet taken by a saved bill. Amounts are
+// counted in cents.
 import type { WriteOffCandidate } from '../../src/utils/public/picker-types'
-import type { BankReceiptRecord, WriteOffRecord } from '../../src/utils/public/types'
+import type { BankReceiptRecord } from '../../src/utils/public/types'
 import type { BillsState, FakeBill } from './bills'
 import { billListItem } from './bill-queries'
 import type { CatalogState } from './catalog'
-
-export interface WriteOffsState {
-  /** `${source bill}\u0000${user}` -> cents held by that user's bill being edited. */
-  holds: Map<string, number>
-}
-
-export function seedWriteOffs(): WriteOffsState {
-  return { holds: new Map() }
-}
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
@@ -27,8 +18,6 @@ export function toCents(value: unknown): number | null {
 }
 
 export const fromCents = (cents: number): number => cents / 100
-
-const holdKey = (sourceId: string, userId: string) => `${sourceId}\u0000${userId}`
 
 /** What a source bill amounts to: its expense, else its income. */
 export function sourceCents(bill: FakeBill): number {
@@ -48,22 +37,9 @@ export function writtenOffCents(bills: BillsState, sourceId: string): number {
   return sum
 }
 
-function heldByOthers(state: WriteOffsState, sourceId: string, userId: string): number {
-  let sum = 0
-  for (const [key, cents] of state.holds) {
-    const [source, user] = key.split('\u0000')
-    if (source === sourceId && user !== userId) sum += cents
-  }
-  return sum
-}
-
-/**
- * What is still open on the source bill for this user: its amount less what saved bills
- * write off and what other users' bills hold. The user's own hold is not taken off: his
- * bill's earlier entries are counted by the picker itself.
- */
-export function balanceCents(bills: BillsState, state: WriteOffsState, source: FakeBill, userId: string): number {
-  return Math.max(0, sourceCents(source) - writtenOffCents(bills, source.phid) - heldByOthers(state, source.phid, userId))
+/** What is still open on the source bill: its amount less what saved bills write off. */
+export function balanceCents(bills: BillsState, source: FakeBill): number {
+  return Math.max(0, sourceCents(source) - writtenOffCents(bills, source.phid))
 }
 
 export interface CandidateAsk {
@@ -75,8 +51,8 @@ export interface CandidateAsk {
   condition: string
 }
 
-/** A source bill as a write-off candidate or as the registered write-off record. */
-function sourceRecord(bill: FakeBill, creator: string): WriteOffCandidate & WriteOffRecord {
+/** A source bill as a write-off candidate. */
+function sourceRecord(bill: FakeBill, creator: string): WriteOffCandidate {
   const row = billListItem(bill)
   return {
     ...row,
@@ -92,34 +68,14 @@ function sourceRecord(bill: FakeBill, creator: string): WriteOffCandidate & Writ
 }
 
 /** Approved bills of the organisation and way, naming the counterparty, with something still open. */
-export function candidatesFor(bills: BillsState, state: WriteOffsState, ask: CandidateAsk, userId: string, creatorName: (id: string) => string): WriteOffCandidate[] {
+export function candidatesFor(bills: BillsState, ask: CandidateAsk, creatorName: (id: string) => string): WriteOffCandidate[] {
   return bills.bills
     .filter((b) => b.orgId === ask.orgId && b.approvalStatus === 3 && Number(text(b.form.paymentMethod)) === ask.paymentMethod)
     .filter((b) => (ask.payee === '' || text(b.form.payee) === ask.payee) && (ask.payer === '' || text(b.form.payer) === ask.payer))
     .filter((b) => ask.condition === '' || [b.form.number, b.form.reason].some((v) => text(v).includes(ask.condition)))
-    .map((b) => ({ bill: b, open: balanceCents(bills, state, b, userId) }))
+    .map((b) => ({ bill: b, open: balanceCents(bills, b) }))
     .filter(({ open }) => open > 0)
     .map(({ bill, open }) => ({ ...sourceRecord(bill, creatorName(bill.applicantId)), balance: fromCents(open) }))
-}
-
-export type HoldResult = { ok: true; record: WriteOffRecord } | { ok: false; reason: 'unknown' | 'over' }
-
-/**
- * Registers what the user's bill writes off in all against the source bill (0 lets go of
- * it): refused when more than is open.
- */
-export function hold(bills: BillsState, state: WriteOffsState, sourceId: string, cents: number, userId: string, creatorName: (id: string) => string): HoldResult {
-  const source = bills.bills.find((b) => b.phid === sourceId && b.approvalStatus === 3)
-  if (!source) return { ok: false, reason: 'unknown' }
-  if (cents > balanceCents(bills, state, source, userId)) return { ok: false, reason: 'over' }
-  if (cents === 0) state.holds.delete(holdKey(sourceId, userId))
-  else state.holds.set(holdKey(sourceId, userId), cents)
-  return { ok: true, record: sourceRecord(source, creatorName(source.applicantId)) }
-}
-
-/** A saved bill now writes off what its user held: the holds go (the bill save calls this). */
-export function releaseHolds(state: WriteOffsState, userId: string): void {
-  for (const key of [...state.holds.keys()]) if (key.endsWith(`\u0000${userId}`)) state.holds.delete(key)
 }
 
 /** Receipt ids saved bills have taken. */

@@ -3,6 +3,7 @@ import { Buffer } from 'node:buffer'
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { EMPTY_FILE_MESSAGE } from './files'
+import { SEED_FILES } from '../domain/seed-files'
 
 const UPLOAD = 'http://phone.test/api/ucenter/file/upload'
 
@@ -51,7 +52,7 @@ describe('file upload', () => {
     ['a form field it does not take', phoneHeaders, () => form([['file', picture(), 'a.png'], ['billId', 'b1']]), 'billId'],
   ])('refuses %s', async (_label, headers, body, field) => {
     expect(await upload(body(), headers(fake.issueToken('admin')))).toMatchObject({ code: 400, message: `参数错误: ${field}`, data: null })
-    expect(fake.model.files.byId.size).toBe(0)
+    expect(fake.model.files.byId.size).toBe(SEED_FILES.length)
   })
 
   it('refuses a JSON body', async () => {

@@ -4,10 +4,22 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { billFormOperations } from './bills-form'
+import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
 import { userOperations } from './user'
 
-export const operations: Operation[] = [...userOperations, ...appOperations, ...approvalCodeOperations, ...reminderOperations, ...fileOperations, ...pickerOperations, ...pickerBodyOperations]
+export const operations: Operation[] = [
+  ...userOperations,
+  ...appOperations,
+  ...approvalCodeOperations,
+  ...reminderOperations,
+  ...fileOperations,
+  ...billFormOperations,
+  ...billSaveOperations,
+  ...pickerOperations,
+  ...pickerBodyOperations,
+]

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
-import { BAD_INVOICE_FILE, WRITE_OFF_OVER } from './pickers-body'
+import { BAD_INVOICE_FILE } from './pickers-body'
 
 type Answer = { code: number; message: string; data: unknown }
 
@@ -41,18 +41,11 @@ describe('body sub-form operations', () => {
     expect(await uploadInvoice(name, token, headers?.(token))).toMatchObject(answer)
   })
 
-  it('registers a write-off up to what is open, as a plain number, and lists the rest', async () => {
-    const token = fake.issueToken('cunguan')
+  it('lists the candidates with what is still open after saved write-offs', async () => {
     const ask = { condition: '', phid: '', payee: '青禾建材有限公司', payer: '', orgid: 'org-1011', payIncomeType: 5, paymentMethod: 4 }
-    const balance = async () => ((await call('POST', 'bill/Bill/getHexiao', ask, token)).data as Array<{ phid: string; balance: number }>).find((c) => c.phid === 'bill-p10')?.balance
-    expect(await balance()).toBe(3000)
-    expect(await call('GET', 'bill/Bill/addHexiao', { phid: 'bill-p10', verCalMoney: '3000.01' }, token)).toMatchObject({ code: 500, message: WRITE_OFF_OVER })
-    expect(await call('GET', 'bill/Bill/addHexiao', { phid: 'bill-p10', verCalMoney: '3000' }, token)).toMatchObject({ code: 200, data: { phid: 'bill-p10', paymentMethodName: '挂账应付' } })
-    // Another clerk sees what is held no longer open.
-    const other = fake.issueToken('admin')
-    const theirs = (await call('POST', 'bill/Bill/getHexiao', ask, other)).data as Array<{ phid: string }>
-    expect(theirs.map((c) => c.phid)).toEqual(['bill-p6'])
-    expect(await call('GET', 'bill/Bill/addHexiao', { phid: 'bill-p10', verCalMoney: '1,000' }, token)).toMatchObject({ code: 400 })
+    const res = await call('POST', 'bill/Bill/getHexiao', ask)
+    expect((res.data as Array<{ phid: string; balance: number }>).map((c) => [c.phid, c.balance]).sort()).toEqual([['bill-p10', 3000], ['bill-p6', 42800.5]])
+    expect(await call('POST', 'bill/Bill/getHexiao', { ...ask, paymentMethod: '4' })).toMatchObject({ code: 400 })
   })
 
   it('gives the main book, its subjects for its own scheme only, and the books of a year', async () => {

@@ -4,7 +4,7 @@ import { dateTimeText } from '../domain/clock'
 import { booksInYear, frequentUnits, mainBookOf, subjectsFor } from '../domain/catalog'
 import { storeFile, extensionOf } from '../domain/files'
 import { editInvoice, invoiceOf, invoiceRecord, recognise } from '../domain/invoices'
-import { candidatesFor, hold, receiptsFor, toCents } from '../domain/write-offs'
+import { candidatesFor, receiptsFor } from '../domain/write-offs'
 import { fail, ok, page } from '../envelope'
 import type { FakeModel } from '../model'
 import { signedIn, type Operation } from '../operation'
@@ -14,8 +14,6 @@ export const NO_MAIN_BOOK = '未找到主账本'
 export const NO_SUCH_INVOICE = '发票不存在'
 export const BAD_INVOICE_FILE = '仅支持pdf、jpg、png格式的文件'
 export const EMPTY_INVOICE_FILE = '上传文件不能为空'
-export const WRITE_OFF_OVER = '核销金额超过待核销金额'
-export const NO_SUCH_SOURCE = '原单据不存在或未审批通过'
 
 const creatorOf = (model: FakeModel) => (id: string) => model.users.all.find((u) => u.phid === id)?.userName ?? ''
 
@@ -107,19 +105,8 @@ const getEditOrc = signedIn('apply.getEditOrc', {
 
 const getHeXiao = signedIn('apply.getHeXiao', {
   fields: { condition: 'string', phid: 'string', payee: 'string', payer: 'string', orgid: 'string', payIncomeType: 'number', paymentMethod: 'number' },
-  answer: ({ model, user, input }) =>
-    ok(candidatesFor(model.bills, model.writeOffs, { orgId: input.orgid, paymentMethod: input.paymentMethod, payee: input.payee, payer: input.payer, condition: input.condition }, user.phid, creatorOf(model))),
-})
-
-const getAddHeXiao = signedIn('apply.getAddHeXiao', {
-  fields: { phid: 'string', verCalMoney: 'numeric' },
-  answer({ model, user, input }) {
-    const cents = toCents(input.verCalMoney)
-    if (cents === null) return fail(400, '参数错误: verCalMoney')
-    const held = hold(model.bills, model.writeOffs, input.phid, cents, user.phid, creatorOf(model))
-    if (!held.ok) return fail(500, held.reason === 'over' ? WRITE_OFF_OVER : NO_SUCH_SOURCE)
-    return ok(held.record)
-  },
+  answer: ({ model, input }) =>
+    ok(candidatesFor(model.bills, { orgId: input.orgid, paymentMethod: input.paymentMethod, payee: input.payee, payer: input.payer, condition: input.condition }, creatorOf(model))),
 })
 
 const getIncomePayInfo = signedIn('apply.getIncomePayInfo', {
@@ -127,4 +114,4 @@ const getIncomePayInfo = signedIn('apply.getIncomePayInfo', {
   answer: ({ model, input }) => ok(receiptsFor(model.catalog, model.bills, input.orgId, input.otherAccountName, input.amount)),
 })
 
-export const pickerBodyOperations: Operation[] = [getBookInfo, getSubType, getBookListByOrg, getUnitLis, addOrc, getOrcDetail, getEditOrc, getHeXiao, getAddHeXiao, getIncomePayInfo]
+export const pickerBodyOperations: Operation[] = [getBookInfo, getSubType, getBookListByOrg, getUnitLis, addOrc, getOrcDetail, getEditOrc, getHeXiao, getIncomePayInfo]

@@ -50,10 +50,13 @@ describe('picker operations', () => {
 
   it('lists approved advance applications of the user\'s organisations, paged', async () => {
     const body = { condition: '', pageIndex: 1, pageSize: 2, status: 4, approvalStatus: 3, billType: 4 }
+    const inDongshan = fake.model.bills.bills.filter((b) => b.status === 4 && b.approvalStatus === 3 && b.form.billType === 4 && b.orgId.startsWith('org-101'))
     const first = await call('POST', 'bill/Bill/findAllPageByCondition', body)
-    expect(first.data).toMatchObject({ total: 3, pages: 2, records: [{ phid: 'bill-p4' }, { phid: 'bill-p2' }] })
-    const admin = await call('POST', 'bill/Bill/findAllPageByCondition', { ...body, pageSize: 10 }, 'admin')
-    expect((admin.data as { total: number }).total).toBe(4)
+    expect(first.data).toMatchObject({ total: inDongshan.length, pages: Math.ceil(inDongshan.length / 2), records: [{ billType: 4 }, { billType: 4 }] })
+    // 西溪村's application is only the township's to see.
+    const all = async (user: string) => ((await call('POST', 'bill/Bill/findAllPageByCondition', { ...body, pageSize: 50 }, user)).data as { records: Array<{ phid: string }> }).records.map((r) => r.phid)
+    expect(await all('cunguan')).not.toContain('bill-p3')
+    expect(await all('admin')).toContain('bill-p3')
   })
 
   it('gives the enabled accounts of the organisation only', async () => {

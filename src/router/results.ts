@@ -1,7 +1,7 @@
 // The results pages hand back to their openers, each declared once for both sides. Some
 // pages share an event name with different payloads; each such result is its own contract.
 import { defineResult } from '@/platform/page-stack'
-import type { BillListItem, OrgNode } from '@/utils/public/types'
+import type { BillListItem, OcrInvoiceRecord, OrgNode } from '@/utils/public/types'
 import type {
   BankAccountRecord,
   CategoryPick,
@@ -42,6 +42,9 @@ export const BZData = defineResult<CategoryPick>('BZData')
 export const ItemData = defineResult<CategoryPick>('ItemData')
 /** The application-type picker: the dictionary entry unchanged. */
 export const ApplyData = defineResult<DictEntry>('ApplyData')
+
+/** Invoice recognition opened by a bill form (select_orc with "2"): the recognised invoices. */
+export const returnVoice = defineResult<OcrInvoiceRecord[]>('returnVoice')
 
 // ---- pages/mine
 

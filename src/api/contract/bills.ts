@@ -1,4 +1,6 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
+import type { BillAddForm } from '../../utils/public/bill-body'
+import type { DictEntry as FundDirectionEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
 import type { PageData } from '../types'
 import type { BankReceiptRecord, BillListItem, OcrInvoiceRecord, WriteOffRecord } from '../../utils/public/types'
 import type {
@@ -62,9 +64,9 @@ export const billsContract = {
   /** delete draft bills */
   deleteApply: post('bill/Bill/deleteById'),
   /** dictionary entries (the fund-direction choices of the bill form) */
-  getFundWay: get('ucenter/dict-data/list'),
+  getFundWay: get<FundWayQuery, PageData<FundDirectionEntry>>('ucenter/dict-data/list'),
   /** switch values (whether the bill form shows its fund fields) */
-  getFundAuthority: post('ucenter/basicStaticData/getWhetherSwitch'),
+  getFundAuthority: post<string[], SwitchEntry[]>('ucenter/basicStaticData/getWhetherSwitch'),
   /** save a payee bank account, optionally also as a frequent unit */
   addUnitPay: post<AddUnitBody, unknown>('bill/bill_data/addOftenUnit'),
   /** frequent units */
@@ -82,7 +84,7 @@ export const billsContract = {
   /** write-off candidates */
   'apply.getHeXiao': post<WriteOffAsk, WriteOffCandidate[]>('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */
-  'apply.getAddHeXiao': get<{ phid: string; verCalMoney: number | string }, WriteOffRecord>('bill/Bill/addHexiao'),
+  'apply.getAddHeXiao': get<{ phid: string; verCalMoney: string | number }, WriteOffRecord>('bill/Bill/addHexiao'),
   /** bank and tax details of a counterparty */
   'apply.getReceiptByOrg': get('bill/bill_data/getContractOftenUnitByOrgId'),
   /** bank accounts by counterparty name */
@@ -92,11 +94,11 @@ export const billsContract = {
     'bill/bill_data/getBankAccountByOtherAccountNameOrAmount',
   ),
   /** one bill */
-  'apply.getBillDetail': getById('bill/Bill/detail/'),
-  /** whether bills of a kind may be related to other bills */
-  'apply.getRelativeStatus': get('bill/pcbill/queryRelationShipBill'),
+  'apply.getBillDetail': getById<StoredBill>('bill/Bill/detail/'),
+  /** whether bills of a kind may be related to an advance application (`billType`: kind, way and category joined by ",") */
+  'apply.getRelativeStatus': get<{ orgCode: string; billType: string }, boolean>('bill/pcbill/queryRelationShipBill'),
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
-  'apply.addForm': post('bill/Bill/add'),
+  'apply.addForm': post<BillAddForm, string>('bill/Bill/add'),
   /** one recognised invoice (OcrInvoiceRecord) */
   'apply.getOrcDetail': getById<OcrInvoiceRecord>('bill/BillOcr/detail/'),
   /** save an edited recognised invoice */

@@ -5,7 +5,7 @@
 // their catalogue names and are sent with `listRequest` by those names.
 import type { PageData } from '../types'
 import type { CategoryEntry } from '../../utils/public/picker-types'
-import { post, type OpenFields } from './define'
+import { get, post, type OpenFields } from './define'
 
 /** What both panes of a category picker ask with: the organisation and the bill being raised. */
 export interface CategoryAsk {
@@ -41,8 +41,8 @@ export const listsContract = {
   'lists.firstPage': post<OpenFields, unknown>('bill/Bill/firstPage'),
   /** approvals the user has finished */
   'lists.findDoneApprovalListApp': post<OpenFields, unknown>('approval-nj-new/approvalBusiness/findDoneApprovalListApp'),
-  /** a new bill number */
-  'lists.getBillNumber': post<OpenFields, unknown>('bill/bill_data/getBillNumber'),
+  /** a new bill number for a kind, category and way of payment; every call a new one */
+  'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
   /** parents of the two-pane category pickers */
   'lists.getAppSubParentList': post<CategoryParentAsk, CategoryEntry[]>('bill/bill_data/getAppSubParentList'),
   /** children of one parent of the category pickers */

@@ -172,6 +172,35 @@ describe('page stack changes', () => {
   })
 })
 
+describe('fetching a page ahead', () => {
+  it('fetches its code once and changes nothing on the stack; a failed or unknown fetch is quiet', async () => {
+    const loads: string[] = []
+    let loaded = false
+    pageStack.configure({
+      resolve: (path) =>
+        path === 'pages/nowhere'
+          ? null
+          : {
+              path,
+              meta: {},
+              loaded: () => (path === 'pages/b' && loaded ? pages['pages/b'] : undefined),
+              load: async () => {
+                loads.push(path)
+                if (path === 'pages/gone') throw new TypeError('Failed to fetch dynamically imported module')
+                loaded = true
+                return pages[path]
+              },
+            },
+    })
+    await pageStack.prefetch('pages/b?id=1')
+    await pageStack.prefetch('/pages/b')
+    await pageStack.prefetch('pages/gone')
+    await pageStack.prefetch('pages/nowhere')
+    expect(loads).toEqual(['pages/b', 'pages/gone'])
+    expect(paths()).toEqual(['pages/a'])
+  })
+})
+
 describe('result channel', () => {
   it('hands a result to the opener, and drops it once the opener has gone', async () => {
     const got: unknown[] = []

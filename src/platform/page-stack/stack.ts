@@ -210,6 +210,19 @@ export function createPageStack() {
       return pages.get(entry.path)?.meta ?? {}
     },
 
+    /**
+     * Fetches a page's code before it is opened, so the tap that opens it draws at once. A
+     * fetch that fails is left to the opening, which reports it.
+     */
+    async prefetch(url: string): Promise<void> {
+      const page = cfg.resolve(parseUrl(url).path)
+      if (!page || page.loaded?.()) return
+      await page.load().then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+
     /** Opens a page on top. Settles with null when the change was dropped. */
     navigateTo(url: string, opts: OpenOptions = {}): Promise<StackEntry | null> {
       return serial(async () => {

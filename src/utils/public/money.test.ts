@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { dividedNumber, formatMoney, getMoneyStr, replaceString, sumMoney } from './money'
+import { cutAmount, dividedNumber, formatMoney, getMoneyStr, replaceString, sumMoney } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -178,5 +178,38 @@ describe('getMoneyStr', () => {
   it('shows 0.00 for no row at all', () => {
     expect(getMoneyStr(null)).toBe('0.00')
     expect(getMoneyStr(undefined)).toBe('0.00')
+  })
+})
+
+describe('cutAmount', () => {
+  it.each([
+    ['12.345', '12.34'],
+    ['1.2.3', '1.2'],
+    ['12a3', '12'],
+    ['-5', ''],
+    ['a12', ''],
+    ['0.999', '0.99'],
+    ['1234', '1234'],
+    ['1,234.5', '1234.5'],
+    ['7.', '7.'],
+    ['.5', ''],
+    ['', ''],
+    [' 12', ''],
+    [12.5, '12.5'],
+    [null, ''],
+    [{ a: 1 }, ''],
+  ])('keeps %j as "%s"', (typed, kept) => {
+    expect(cutAmount(typed)).toBe(kept)
+  })
+
+  it('keeps any text that is already a typed amount, and never more than two decimals', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: fc.constantFrom(...'0123456789.,-a ') }), (typed) => {
+        const kept = cutAmount(typed)
+        expect(kept).toMatch(/^(\d+(\.\d{0,2})?)?$/)
+        expect(cutAmount(kept)).toBe(kept)
+        expect(typed.replace(/,/g, '').startsWith(kept)).toBe(true)
+      }),
+    )
   })
 })

@@ -97,3 +97,15 @@ export function getMoneyStr(row: BillListItem | null | undefined): string {
   const field = getMoneyField(index, getPaymentMethod(index), item.billType)
   return formatMoney(item[field]) || '0.00'
 }
+
+const TYPED_AMOUNT = /^\d+(?:\.\d{0,2})?/
+
+/**
+ * What an amount field keeps of a keystroke: the text without commas, cut to its longest
+ * beginning of digits, an optional point and at most two decimals ("12.345" keeps "12.34",
+ * "1.2.3" keeps "1.2", "12a3" keeps "12"); the empty text when it does not begin with a digit.
+ */
+export function cutAmount(typed: unknown): string {
+  const text = typeof typed === 'number' && Number.isFinite(typed) ? numberToPlainText(typed) : typeof typed === 'string' ? typed : ''
+  return TYPED_AMOUNT.exec(text.replace(/,/g, ''))?.[0] ?? ''
+}
