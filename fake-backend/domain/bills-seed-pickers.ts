@@ -56,7 +56,7 @@ function toBill(s: Seed): FakeBill {
     phInsertDt: `${s.billTime} 09:00:00`,
     form: {
       phid: s.phid,
-      status: 2,
+      status: s.status ?? 4,
       billType: s.billType,
       payIncomType: s.payIncomType,
       payIncomeTypeName: s.payIncomeTypeName,

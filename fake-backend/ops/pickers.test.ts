@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { pickerSeedBills } from '../domain/bills-seed-pickers'
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { frequentUnits } from '../domain/catalog'
@@ -49,6 +50,8 @@ describe('picker operations', () => {
   })
 
   it('lists approved advance applications of the user\'s organisations, paged', async () => {
+    // Only the bills seeded for the pickers, whatever else the store holds.
+    fake.model.bills.bills = pickerSeedBills()
     const body = { condition: '', pageIndex: 1, pageSize: 2, status: 4, approvalStatus: 3, billType: 4 }
     const first = await call('POST', 'bill/Bill/findAllPageByCondition', body)
     expect(first.data).toMatchObject({ total: 3, pages: 2, records: [{ phid: 'bill-p4' }, { phid: 'bill-p2' }] })
