@@ -40,7 +40,11 @@ describe('raising a bill', () => {
     expect(await row(page, 'org').locator('.base-info__pick').textContent()).toBe('请选择组织>')
     await row(page, 'org').click()
     await topPage(page, 'pages/common/selectOrg')
-    await page.locator('.select-org__row', { hasText: '东山村第一村民小组' }).click()
+    const org = layer(page, 'pages/common/selectOrg')
+    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
+    await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
+    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第一村民小组'])
+    await org.locator('.org-picker__confirm').click()
     await topPage(page, FORM)
     expect(await row(page, 'org').locator('.base-info__pick').textContent()).toBe('东山村第一村民小组')
 

@@ -1,25 +1,25 @@
 import { describe, expect, it } from 'vitest'
-import { seedBills } from './bills'
+import { seedBills, type BillsState } from './bills'
+import { pickerSeedBills } from './bills-seed-pickers'
 import { billListItem, findBills, writeOffUnits } from './bill-queries'
 
 const ALL = new Set(['org-1011', 'org-1012', 'org-102'])
 
+// The bills seeded for the pickers alone, whatever else the store is seeded with.
+const pickerBills = (): BillsState => ({ ...seedBills(), bills: pickerSeedBills() })
+
 describe('bills the pickers read', () => {
   it('finds the completed, approved advance applications, newest first, by number, reason or type', () => {
-    const state = seedBills()
+    const state = pickerBills()
     const q = { orgIds: ALL, status: 4, approvalStatus: 3, billType: 4 }
-    const found = findBills(state, q)
-    // The pickers' own seeds among the bill store's others, newest first.
-    expect(found.map((b) => b.phid).filter((p) => p.startsWith('bill-p'))).toEqual(['bill-p4', 'bill-p3', 'bill-p2', 'bill-p1'])
-    expect(found.every((b) => b.status === 4 && b.approvalStatus === 3 && b.form.billType === 4)).toBe(true)
-    expect(found.map((b) => b.phInsertDt)).toEqual(found.map((b) => b.phInsertDt).sort().reverse())
+    expect(findBills(state, q).map((b) => b.phid)).toEqual(['bill-p4', 'bill-p3', 'bill-p2', 'bill-p1'])
     expect(findBills(state, { ...q, condition: '差旅' }).map((b) => b.phid)).toEqual(['bill-p4'])
     expect(findBills(state, { ...q, condition: 'SQ202501060001' }).map((b) => b.phid)).toEqual(['bill-p1'])
     expect(findBills(state, { ...q, orgIds: new Set(['org-102']) }).map((b) => b.phid)).toEqual(['bill-p3'])
   })
 
   it('lists a bill as the bill lists do', () => {
-    const row = billListItem(seedBills().bills.find((b) => b.phid === 'bill-p3')!)
+    const row = billListItem(pickerBills().bills.find((b) => b.phid === 'bill-p3')!)
     expect(row).toMatchObject({ phid: 'bill-p3', number: 'SQ202502200003', billType: 4, subName: '会议申请', expanedMoney: null, status: 4, approvalStatus: 3 })
   })
 
@@ -32,8 +32,6 @@ describe('bills the pickers read', () => {
     [9, 2, []],
     [1, 2, []],
   ])('write-off units of way %i, payType %i', (paymentMethod, payType, expected) => {
-    const names = writeOffUnits(seedBills(), 'org-1011', paymentMethod, payType).map((u) => u.payName)
-    if (expected.length) expect(names).toEqual(expect.arrayContaining(expected))
-    else expect(names).toEqual([])
+    expect(writeOffUnits(pickerBills(), 'org-1011', paymentMethod, payType).map((u) => u.payName)).toEqual(expected)
   })
 })

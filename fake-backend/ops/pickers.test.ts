@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { pickerSeedBills } from '../domain/bills-seed-pickers'
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { frequentUnits } from '../domain/catalog'
@@ -49,6 +50,8 @@ describe('picker operations', () => {
   })
 
   it('lists approved advance applications of the user\'s organisations, paged', async () => {
+    // Only the bills seeded for the pickers, whatever else the store holds.
+    fake.model.bills.bills = pickerSeedBills()
     const body = { condition: '', pageIndex: 1, pageSize: 2, status: 4, approvalStatus: 3, billType: 4 }
     const inDongshan = fake.model.bills.bills.filter((b) => b.status === 4 && b.approvalStatus === 3 && b.form.billType === 4 && b.orgId.startsWith('org-101'))
     const first = await call('POST', 'bill/Bill/findAllPageByCondition', body)

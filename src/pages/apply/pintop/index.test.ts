@@ -6,7 +6,7 @@ import { fake } from '../../../../fake-backend/node'
 import { defineResult, pageStack, readDataJson, usePage } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
-import SelectOrg from '@/pages/common/selectOrg.vue'
+import { selectOrgName } from '@/router/results'
 import { getSubmitDate } from '@/utils/public/dates'
 import type { BillFormRecord } from '@/utils/public/bill-record'
 import { signInAs, stopWatching, watchRequests } from '@/test/billFormKit'
@@ -51,9 +51,31 @@ const picker = (path: string) =>
       return () => h('div')
     },
   })
+
+// The organisation picker as the form meets it: leaves of the seeded township to tap, the
+// stored keys first, then the declared result, then back.
+const LEAVES = [
+  { phid: 'org-1011', name: '东山村第一村民小组', encode: '330100100001001' },
+  { phid: 'org-102', name: '西溪村', encode: '330100100002' },
+  { phid: 'org-103', name: '南塘村', encode: '330100100003' },
+]
+const OrgStandIn = defineComponent({
+  setup() {
+    const page = usePage()
+    const choose = (node: (typeof LEAVES)[number]) => {
+      storage.set('countryOrgId', node.phid)
+      storage.set('countryOrgName', node.name)
+      storage.set('filterOrgName', node.name)
+      storage.set('filterOrgId', node.phid)
+      page.answer(selectOrgName, { ...node })
+    }
+    return () => h('ul', LEAVES.map((node) => h('li', { class: 'select-org__row', onClick: () => choose(node) }, node.name)))
+  },
+})
+
 const PAGES = {
   'pages/apply/pintop/index': FormPage,
-  'pages/common/selectOrg': SelectOrg,
+  'pages/common/selectOrg': OrgStandIn,
   ...Object.fromEntries(Object.keys(EVENTS).map((path) => [path, picker(path)])),
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { pickerSeedBills } from '../../../../fake-backend/domain/bills-seed-pickers'
 import { fake } from '../../../../fake-backend/node'
 import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
@@ -150,6 +151,7 @@ describe('the pick', () => {
   })
 
   it('a unit row is reduced to the counterparty the form takes', async () => {
+    fake.model.bills.bills = pickerSeedBills()
     const { list } = await listFor({ payType: 2, index: 9 })
     list.pick(0, true)
     expect(picked).toEqual([['PayerData', { name: '青禾建材有限公司', account: '6228480012345678901', bankNumber: '103331000123', accountBank: '中国农业银行股份有限公司青禾支行' }]])

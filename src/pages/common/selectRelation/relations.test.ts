@@ -14,6 +14,8 @@ let ui: ReturnType<typeof recordUi>
 beforeEach(() => {
   ui = recordUi()
   signInAs('admin')
+  // The bills seeded for the pickers only, whatever else the store is seeded with.
+  fake.model.bills.bills = pickerSeedBills()
 })
 afterEach(() => ui.restore())
 
