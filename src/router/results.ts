@@ -1,14 +1,17 @@
 // The results pages hand back to their openers, each declared once for both sides. Some
 // pages share an event name with different payloads; each such result is its own contract.
 import { defineResult } from '@/platform/page-stack'
-import type { BillListItem, OcrInvoiceRecord, OrgNode } from '@/utils/public/types'
+import type { BankReceiptRecord, BillListItem, BookKeepInfos, OcrInvoiceRecord, OrgNode, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
 import type {
+  AccountBookRecord,
   BankAccountRecord,
   CategoryPick,
   ContractRow,
   CounterpartyRecord,
   DictEntry,
   PayerEdit,
+  SubjectAstType,
+  SubjectRecord,
   TicketEdit,
 } from '@/utils/public/picker-types'
 
@@ -45,6 +48,29 @@ export const ApplyData = defineResult<DictEntry>('ApplyData')
 
 /** Invoice recognition opened by a bill form (select_orc with "2"): the recognised invoices. */
 export const returnVoice = defineResult<OcrInvoiceRecord[]>('returnVoice')
+/** The recognition result page to the upload page: the invoices as the cards show them. */
+export const invoiceListReturnData = defineResult<{ orcDatas: OcrInvoiceRecord[]; status: unknown }>('returnData')
+/** One recognised invoice after its correction was saved; `status` as it came. */
+export const invoiceDetailReturnData = defineResult<{ datas: OcrInvoiceRecord; status: unknown }>('returnData')
+
+/** The bookkeeping editor: the bill's debit and credit lines, amounts without commas. */
+export const bookData = defineResult<BookKeepInfos>('bookData')
+/** The subject picker: the chosen subject and its auxiliary item (an empty record for none). */
+export const subjectReturnBook = defineResult<{ parentValue: SubjectRecord; sonValue: SubjectAstType | Record<string, never> }>('returnBook')
+/** The auxiliary-item page: the tapped item. */
+export const returnAsy = defineResult<SubjectAstType>('returnAsy')
+/** The account-book picker of the bill detail page. */
+export const bookListReturnBook = defineResult<AccountBookRecord>('returnBook')
+
+/** The payee list: the list as last saved (amounts formatted). */
+export const payeeListReturnData = defineResult<PayeeEntry[]>('returnData')
+/** The frequent-unit page: the payee list with the ticked units appended. */
+export const returnCommon = defineResult<PayeeEntry[]>('returnCommon')
+
+/** The write-off picker: the registered write-off entry. */
+export const writeOffHeData = defineResult<WriteOffRecord>('heData')
+/** The bank-receipt picker: the tapped receipt. */
+export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 
 // ---- pages/mine
 
