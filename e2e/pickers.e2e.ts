@@ -160,3 +160,61 @@ describe('contract and prior-application pickers', () => {
     expect(await list.locator('.select-relation__card').innerText()).toContain('SQ202503010004')
   })
 })
+
+describe('from the bill form', () => {
+  const FORM = 'pages/apply/pintop/index'
+  const MENU = 'pages/apply/receipt/index'
+  const values = ({ token, uid }: { token: string; uid: string }) => ({
+    token,
+    uid,
+    userName: '李村官',
+    orgId: 'org-101',
+    orgName: '东山村',
+    encode: '330100100001',
+    permName: ['申请', '村务', '采购支出-直接付款', '其他支出-直接付款', '日常收入-直接收款', '其他报账-其他报账', '事前申请-事前申请'],
+  })
+  const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
+
+  it('a new purchase: the tree to a leaf, a payee added through the picker, purchase content and item; the form shows each', async () => {
+    const { page } = await openPage(browser(), 'cunguan', MENU, undefined, { values })
+    await layer(page, MENU).locator('[data-section="expense"] [data-cell="0"]').click()
+    await topPage(page, FORM)
+
+    await row(page, 'org').click()
+    const org = layer(page, 'pages/common/selectOrg')
+    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
+    await org.locator('.org-picker__sub-row', { hasText: '东山村第二村民小组' }).click()
+    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第二村民小组'])
+    await org.locator('.org-picker__confirm').click()
+    await topPage(page, FORM)
+    await expect.poll(() => row(page, 'org').textContent()).toContain('东山村第二村民小组')
+
+    await row(page, 'counterparty').click()
+    const picker = layer(page, 'pages/common/select-payer')
+    await picker.locator('.payer-list__row').first().waitFor()
+    await picker.locator('.select-payer__link').click()
+    const editor = layer(page, 'pages/common/add_unit_info')
+    await editor.locator('[data-field="name"] input').fill('东山村建筑队')
+    await editor.locator('[data-field="bank"] input').fill('南塘')
+    await editor.locator('.combo-input__item').first().click()
+    await editor.locator('[data-field="account"] input').fill('6230910011112222')
+    await editor.locator('.editor-frame__save').click()
+    await topPage(page, FORM)
+    await expect.poll(() => row(page, 'counterparty').textContent()).toContain('东山村建筑队')
+    expect(await page.locator('section.page-layer').count()).toBe(3)
+
+    await row(page, 'category').click()
+    const pane = layer(page, 'pages/common/selectProject')
+    await pane.locator('.two-pane__parent', { hasText: '工程物资' }).click()
+    await pane.locator('.two-pane__child', { hasText: '水泥' }).click()
+    await topPage(page, FORM)
+    await expect.poll(() => row(page, 'category').textContent()).toContain('水泥')
+
+    await row(page, 'project').click()
+    const items = layer(page, 'pages/common/selectItem')
+    await items.locator('.two-pane__child', { hasText: '村道硬化工程' }).click()
+    await topPage(page, FORM)
+    await expect.poll(() => row(page, 'project').textContent()).toContain('项目/村道硬化工程')
+    await screenshot(page, 'pickers-form-walk')
+  })
+})
