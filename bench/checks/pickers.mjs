@@ -208,5 +208,61 @@ export async function measure({ browser, appUrl, dist, manifest }) {
       await phone.close()
     }
   }
+
+  // 1,000 write-off candidates, drawn on a search.
+  {
+    const candidates = (word) =>
+      Array.from({ length: ROWS }, (_, i) => ({
+        phid: `c${i}`,
+        phCreator: '李村官',
+        payIncomeTypeName: '采购支出',
+        paymentMethodName: '挂账应付',
+        expanedMoney: 1000 + i,
+        balance: 500 + i,
+        reason: `${word}${i}`,
+        billTime: '2025-03-01',
+      }))
+    const record = { orgId: 'org-1011', payer: '', payee: '青禾建材有限公司', index: 9, payIncomeType: 5, hexiaoInfo: [] }
+    const phone = await phoneWith(browser, appUrl, `pages/common/selectHeXiao?data=${dataOf(record)}`, {
+      'bill/Bill/getHexiao': (body) => envelope(candidates(body.condition ? '搜索' : '候选')),
+    })
+    try {
+      const first = 'section.page-layer[data-page="pages/common/selectHeXiao"] .candidate'
+      const shows = (word) => phone.page.waitForFunction(([s, w]) => document.querySelector(s)?.textContent?.includes(w), [first, word], { polling: 100 })
+      await shows('候选0')
+      const task = await longestTask(phone.page, async () => {
+        await searchIn(phone.page, 'pages/common/selectHeXiao', '搜索')
+        await shows('搜索0')
+      })
+      rows.push({ label: `${ROWS} write-off candidates drawn again`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
+
+  // 1,000 payees: into editing and saved again.
+  {
+    const payees = Array.from({ length: ROWS }, (_, i) => ({ otherAccountName: `收款${i}`, bankName: '农商', transferFlowNo: `${i}`, remarks: '1', transferSum: '1', remark: '' }))
+    const phone = await phoneWith(browser, appUrl, `pages/common/select_other_Info?data=${dataOf({ type: true, billBankLists: payees })}`)
+    try {
+      const page = 'section.page-layer[data-page="pages/common/select_other_Info"]'
+      const inputs = (present) => phone.page.waitForFunction(([s, p]) => (document.querySelector(s) !== null) === p, [`${page} .payee-card input`, present], { polling: 100 })
+      await phone.page.locator(`${page} .payee-card`).first().waitFor()
+      const editing = await longestTask(phone.page, async () => {
+        await tapIn(phone.page, `${page} [data-tool="edit"]`)
+        await inputs(true)
+      })
+      rows.push({ label: `${ROWS} payees: into editing`, value: `${editing.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: editing <= TASK_MS })
+      const saving = await longestTask(phone.page, async () => {
+        await tapIn(phone.page, `${page} [data-tool="save"]`)
+        await inputs(false)
+        // The footer has taken the saved list.
+        await phone.page.waitForFunction(([s, n]) => document.querySelector(s)?.textContent === n, [`${page} .payees__count`, String(payees.length)], { polling: 100 })
+      })
+      rows.push({ label: `${ROWS} payees: 保存 checked and saved`, value: `${saving.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: saving <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
   return rows
 }

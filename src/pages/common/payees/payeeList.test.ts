@@ -64,7 +64,7 @@ describe('modes', () => {
     expect(l.state.mode).toBe(mode)
   })
 
-  it('adding: empty fields are refused with red marks; a saved add empties the form, back in viewing', () => {
+  it('adding: empty fields are refused with red marks; a saved add empties the form, back in viewing', async () => {
     const l = open([payee('甲', '1')])
     l.startAdding()
     l.save()
@@ -72,6 +72,9 @@ describe('modes', () => {
     expect(l.state.redMark).toBe(true)
     Object.assign(l.state.add, { otherAccountName: '乙', bankName: '银行', transferFlowNo: '2', remarks: '9', transferSum: '5.50', remark: '备注' })
     l.save()
+    // The footer follows in a task of its own.
+    expect(l.state.footer.count).toBe(1)
+    await new Promise((r) => setTimeout(r, 0))
     expect(l.state).toMatchObject({ mode: 'viewing', redMark: false, footer: { count: 2, total: 105.5 } })
     expect(l.state.add).toEqual(emptyEntry())
     expect(l.result().map((p) => p.otherAccountName)).toEqual(['甲', '乙'])
@@ -109,6 +112,7 @@ describe('modes', () => {
     expect(l.state.working).toHaveLength(1)
     expect(l.result()).toHaveLength(2)
     l.save()
+    // What leaves takes the save at once, before its own task has come.
     expect(l.result().map((p) => p.otherAccountName)).toEqual(['乙'])
     expect(l.state.footer.count).toBe(1)
   })

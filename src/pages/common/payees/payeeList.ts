@@ -2,7 +2,7 @@
 // (with name and bank suggestions) and editing all, each 保存 checked for empty fields and
 // for payees entered twice (same name and account). Only a successful 保存 changes the
 // saved list, which is what goes back to the form.
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { branchSuggestions, earlierPayeeSuggestions } from '@/composables/bankSuggestions'
 import { rowsOf, type Row } from '@/composables/pickerQuery'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
@@ -21,8 +21,9 @@ export const REQUIRED_FIELDS = ['bankName', 'transferSum', 'transferFlowNo', 'ot
 
 export type PayeeMode = 'viewing' | 'adding' | 'editing'
 
-// Payees are JSON data; a deep copy through JSON also reads through the page's reactive rows.
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
+// Payees are JSON data: a deep copy through JSON, of the rows themselves rather than of the
+// page's watched views of them (a thousand rows read through those are slow).
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(toRaw(value))) as T
 
 /** A payee of the query or an answer: its fields as they came, the shown ones as text. */
 function entryOf(row: Row): PayeeEntry {
@@ -51,13 +52,18 @@ export function repeatsOf(rows: readonly PayeeEntry[], entry: PayeeEntry): strin
   return rows.filter((r) => samePayee(r, entry)).map((r) => textOf(r.otherAccountName))
 }
 
+const payeeKey = (e: PayeeEntry) => `${textOf(e.otherAccountName)}\u0000${textOf(e.transferFlowNo)}`
+
 /** The names of the rows that another row repeats, each once, in list order. */
 export function repeatsWithin(rows: readonly PayeeEntry[]): string[] {
+  // Counted once over the list: a thousand payees are checked at once.
+  const counts = new Map<string, number>()
+  for (const row of rows) counts.set(payeeKey(row), (counts.get(payeeKey(row)) ?? 0) + 1)
   const names: string[] = []
-  rows.forEach((row, i) => {
+  for (const row of rows) {
     const name = textOf(row.otherAccountName)
-    if (rows.some((other, j) => j !== i && samePayee(row, other)) && !names.includes(name)) names.push(name)
-  })
+    if ((counts.get(payeeKey(row)) ?? 0) > 1 && !names.includes(name)) names.push(name)
+  }
   return names
 }
 
@@ -100,10 +106,25 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   const names = earlierPayeeSuggestions(() => textOf(storage.get('filterOrgId')))
   const banks = branchSuggestions()
 
+  /** The working rows themselves, for checks that read every one of them. */
+  const rows = () => toRaw(state.working)
+
+  // A save is taken into the saved list and the footer right after its checks, in a task
+  // of its own (a thousand payees are copied and summed); whatever reads the saved list
+  // before then takes it at once.
+  let pending: ReturnType<typeof setTimeout> | undefined
+  function commit(): void {
+    if (pending === undefined) return
+    clearTimeout(pending)
+    pending = undefined
+    state.footer = footerOf(rows())
+    state.saved = copy(state.working)
+  }
+
   function endSave(): void {
     state.mode = 'viewing'
-    state.footer = footerOf(state.working)
-    state.saved = copy(state.working)
+    clearTimeout(pending)
+    pending = setTimeout(commit, 0)
   }
 
   function saveAdding(): void {
@@ -113,7 +134,7 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
       return
     }
     state.redMark = false
-    const repeated = repeatsOf(state.working, state.add)
+    const repeated = repeatsOf(rows(), state.add)
     if (repeated.length) {
       showToast(repeatedMessage(repeated))
       return
@@ -124,12 +145,12 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   }
 
   function saveEditing(): void {
-    if (state.working.some((row) => !isComplete(row))) {
+    if (rows().some((row) => !isComplete(row))) {
       showToast(CHECK_RED)
       state.redMark = true
       return
     }
-    const repeated = repeatsWithin(state.working)
+    const repeated = repeatsWithin(rows())
     if (repeated.length) {
       showToast(repeatedMessage(repeated))
       return
@@ -144,10 +165,12 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   }
 
   function startAdding(): void {
+    commit()
     if (state.editable && state.mode === 'viewing') state.mode = 'adding'
   }
 
   function startEditing(): void {
+    commit()
     if (state.editable && state.mode === 'viewing') state.mode = 'editing'
   }
 
@@ -158,6 +181,7 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   }
 
   async function remove(position: number): Promise<void> {
+    commit()
     const row = state.working[position]
     if (state.mode !== 'editing' || !row || !(await deps.confirm(DELETE_PAYEE))) return
     const at = state.working.indexOf(row)
@@ -165,6 +189,7 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   }
 
   async function addFrequent(): Promise<void> {
+    commit()
     if (!state.editable || state.mode !== 'viewing') return
     const answer = await deps.openFrequentUnits(copy(state.working))
     if (!Array.isArray(answer)) return
@@ -192,8 +217,11 @@ export function createPayeeList(query: PayeeListQuery, deps: PayeeListDeps) {
   }
 
   /** What goes back to the opener, whichever way the page is left. */
-  const result = (): PayeeEntry[] => copy(state.saved)
+  const result = (): PayeeEntry[] => {
+    commit()
+    return copy(state.saved)
+  }
 
-  return { state, names: names.list, banks: banks.list, save, startAdding, startEditing, setField, remove, addFrequent, onName, pickName, onBank, pickBank, result }
+  return { state, names: names.list, banks: banks.list, save, commit, startAdding, startEditing, setField, remove, addFrequent, onName, pickName, onBank, pickBank, result }
 }
 
