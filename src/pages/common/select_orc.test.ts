@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue'
 import SelectOrc from './select_orc.vue'
 import SelectInvoice from './select_invoce.vue'
 import InvoiceDetail from './select_invoceDetail.vue'
-import { fake } from '../../../fake-backend/node'
+import { http } from 'msw'
+import { fake, fakeServer } from '../../../fake-backend/node'
 import { pageStack, readDataQuery } from '@/platform/page-stack'
 import { setFilesAdapter, type ChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
@@ -51,6 +52,21 @@ async function upload(name: string) {
 }
 
 describe('invoice recognition on the stack', () => {
+  it('uploads to the base address and "/bill/BillOcr/add", the file under "file", with the four headers', async () => {
+    const seen: Array<{ url: string; headers: Record<string, string | null>; fields: string[] }> = []
+    fakeServer.use(
+      http.post('*/api/bill/BillOcr/add', async ({ request }) => {
+        const form = await request.clone().formData()
+        const headers = Object.fromEntries(['authorization', 'token', 'client', 'reqtype'].map((k) => [k, request.headers.get(k)]))
+        seen.push({ url: new URL(request.url).pathname, headers, fields: [...form.keys()] })
+      }),
+    )
+    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2')
+    await upload('taxi.png')
+    const token = String(storage.get('token'))
+    expect(seen).toEqual([{ url: '/api/bill/BillOcr/add', headers: { authorization: token, token, client: 'app', reqtype: 'Android' }, fields: ['file'] }])
+  })
+
   it('from the bill form ("2"): an upload, a correction, 生成单据; the form gets the invoices, both pages close', async () => {
     stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2', { returnVoice: (list: OcrInvoiceRecord[]) => voices.push(list) })
     await upload('train.png')
