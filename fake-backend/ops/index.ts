@@ -7,6 +7,7 @@ import { approvalCodeOperations } from './approval-code'
 import { billFormOperations } from './bills-form'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
+import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...billSaveOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
+  ...paymentOperations,
 ]
