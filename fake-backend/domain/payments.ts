@@ -124,14 +124,16 @@ function seedBankAccounts(): FakeBankAccount[] {
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 const PICTURE: FakeFile = { fileDwg: '.png', fileName: '现场照片.png', url: base64('upload/file-s1.png') }
 const DOCUMENT: FakeFile = { fileDwg: '.pdf', fileName: '合同.pdf', url: base64('upload/file-s2.pdf') }
+/** Each model its own copies. */
+const files = (...list: FakeFile[]) => list.map((f) => ({ ...f }))
 
 const GROUP_ONE = { orgId: 'org-1011', orgName: '东山村第一村民小组' }
 
 function history(applicant: string, at: string, steps: Array<[string, number, string, FakeFile[]]>): FakeHistoryEntry[] {
   const first: FakeHistoryEntry = { userName: applicant, approvalStatus: 1, comment: '', at, lastTime: at, files: [] }
-  return [first, ...steps.map(([userName, approvalStatus, comment, files], i) => {
+  return [first, ...steps.map(([userName, approvalStatus, comment, attached], i) => {
     const time = `${at.slice(0, 11)}${String(11 + i).padStart(2, '0')}${at.slice(13)}`
-    return { userName, approvalStatus, comment, at: time, lastTime: time.replace(/:00$/, ':30'), files }
+    return { userName, approvalStatus, comment, at: time, lastTime: time.replace(/:00$/, ':30'), files: files(...attached) }
   })]
 }
 
@@ -140,20 +142,20 @@ function seedApplyRecords(): FakeApplyRecord[] {
     const at = `2025-03-${String(n).padStart(2, '0')} 09:00:00`
     return { phid: `sp-${n}`, documentNo, ...GROUP_ONE, useOfFunds, payMoney, settleStyle: '转账', replaceCode, creator: '李村官', updatedAt: at, payees, history: history('李村官', at, steps) }
   }
-  const builder = { name: '青禾建筑工程队', bankName: '青禾农商银行东山支行', accountNo: '6228480000009001', jointNo: '402331000011' }
+  const builder = () => ({ name: '青禾建筑工程队', bankName: '青禾农商银行东山支行', accountNo: '6228480000009001', jointNo: '402331000011' })
   const farmer = (name: string, tail: string) => ({ name, bankName: '青禾农商银行东山支行', accountNo: `62284800000${tail}`, jointNo: '402331000011' })
   return [
-    record(1, 'SP202503010001', '村道路灯维修', '3280.5', [builder], [['王审批', 3, '同意', [PICTURE, DOCUMENT]]]),
+    record(1, 'SP202503010001', '村道路灯维修', '3280.5', [builder()], [['王审批', 3, '同意', [PICTURE, DOCUMENT]]]),
     // Prefixed in capitals: still an application record.
     record(2, 'XSP202503020001', '水渠清淤劳务费', '1200', [farmer('王大伯', '10001'), farmer('李二婶', '10002')], [['王审批', 3, '', []], ['陈青禾', 3, '情况属实，同意支付', [DOCUMENT]]], '1'),
-    record(3, 'SP202503030001', '村委会办公用品', '456.78', [builder], [['王审批', 3, '同意', []]]),
-    record(4, 'SP202503040001', '绿化苗木采购', '12500', [builder], [['王审批', 3, '同意', [PICTURE]]]),
-    record(5, 'SP202503050001', '文化礼堂电费', '860.2', [builder], [['王审批', 3, '同意', []]]),
-    record(6, 'SP202503060001', '河道保洁费', '2400', [builder], [['王审批', 3, '同意', []]]),
-    record(7, 'SP202503070001', '防汛物资采购', '5300.45', [builder], [['王审批', 3, '同意', []]]),
+    record(3, 'SP202503030001', '村委会办公用品', '456.78', [builder()], [['王审批', 3, '同意', []]]),
+    record(4, 'SP202503040001', '绿化苗木采购', '12500', [builder()], [['王审批', 3, '同意', [PICTURE]]]),
+    record(5, 'SP202503050001', '文化礼堂电费', '860.2', [builder()], [['王审批', 3, '同意', []]]),
+    record(6, 'SP202503060001', '河道保洁费', '2400', [builder()], [['王审批', 3, '同意', []]]),
+    record(7, 'SP202503070001', '防汛物资采购', '5300.45', [builder()], [['王审批', 3, '同意', []]]),
     record(8, 'SP202503080001', '村民体检补助', '999.99', [farmer('张三叔', '10003')], [['王审批', 3, '同意', []]]),
-    record(9, 'SP202503090001', '垃圾清运费', '1750', [builder], [['王审批', 3, '同意', []]]),
-    record(10, 'SP202503100001', '老年食堂食材', '1333.33', [builder], [['王审批', 3, '同意', []]]),
+    record(9, 'SP202503090001', '垃圾清运费', '1750', [builder()], [['王审批', 3, '同意', []]]),
+    record(10, 'SP202503100001', '老年食堂食材', '1333.33', [builder()], [['王审批', 3, '同意', []]]),
   ]
 }
 
