@@ -5,6 +5,7 @@ import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
 import { billFormOperations } from './bills-form'
+import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
 import { pickerOperations } from './pickers'
@@ -22,4 +23,5 @@ export const operations: Operation[] = [
   ...billSaveOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
+  ...billListOperations,
 ]
