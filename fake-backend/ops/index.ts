@@ -4,6 +4,7 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
@@ -20,6 +21,7 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...billFormOperations,
   ...billSaveOperations,
+  ...billDetailOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
 ]

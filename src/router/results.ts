@@ -72,6 +72,11 @@ export const writeOffHeData = defineResult<WriteOffRecord>('heData')
 /** The bank-receipt picker: the tapped receipt. */
 export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 
+// ---- pages/common: approval
+
+/** The approval-process choice to the bill form when the user goes back from it. */
+export const backForm = defineResult('backForm')
+
 // ---- pages/mine
 
 /** The approval-code reset page to the change page: the sign-in password was confirmed. */

@@ -108,7 +108,7 @@ export const billsContract = {
   /** accounting subjects for bookkeeping entries */
   'apply.getSubType': post<SubjectAsk, SubjectRecord[]>('accountNj/subject/getSubListBySubTypeOfCert'),
   /** mark a bill withdrawn */
-  'apply.callBackStatus': post('bill/Bill/callBackStatus'),
+  'apply.callBackStatus': post<{ businessId: string; approvalTypeId: number; verifyStatus: string }, unknown>('bill/Bill/callBackStatus'),
   /** save an approver's changes to a bill (BillAddForm) */
-  'apply.editBillInfo': post('bill/Bill/edit'),
+  'apply.editBillInfo': post<BillAddForm, unknown>('bill/Bill/edit'),
 }
