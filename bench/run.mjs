@@ -6,7 +6,8 @@
 //   npm run bench            (BENCH_RUNS=n to change the 5 runs per side)
 //
 // Then each module of bench/checks/ measures its pages: their own chunk sizes, the time to
-// open them and the longest task of their heavy actions. BENCH_START_ONLY=1 skips those.
+// open them and the longest task of their heavy actions. BENCH_START_ONLY=1 skips those;
+// BENCH_CHECKS=bills,pickers runs only the named ones.
 //
 // Exit code 0 whenever every figure was measured, PASS or OVER; 1 when a build,
 // the browser or the page's marker failed.
@@ -201,7 +202,8 @@ async function pageChecks(ctx) {
   const dir = join(ROOT, 'bench', 'checks')
   const rows = []
   const problems = []
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs')).sort()) {
+  const only = process.env.BENCH_CHECKS?.split(',').map((name) => `${name.trim()}.mjs`)
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.mjs') && (!only || only.includes(f))).sort()) {
     try {
       const { measure } = await import(join(dir, file))
       rows.push(...(await measure(ctx)))
@@ -215,7 +217,8 @@ async function pageChecks(ctx) {
 // ---------- report ----------
 
 const verdict = (ok) => (ok ? 'PASS' : 'OVER')
-const pad = (s, n) => String(s).padEnd(n)
+// A text longer than its column still keeps one space before the next.
+const pad = (s, n) => `${String(s).padEnd(n - 1)} `
 const files = (n) => `${n} file${n === 1 ? '' : 's'}`
 
 async function main() {

@@ -4,7 +4,9 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
+import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
 import { paymentOperations } from './payments'
@@ -21,7 +23,9 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...billFormOperations,
   ...billSaveOperations,
+  ...billDetailOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
   ...paymentOperations,
+  ...billListOperations,
 ]

@@ -77,6 +77,11 @@ export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 /** The payer account choice opened by the submission: the chosen account, whole. */
 export const payBankReturnData = defineResult<BankAccountRecord>('returnData')
 
+// ---- pages/common: approval
+
+/** The approval-process choice to the bill form when the user goes back from it. */
+export const backForm = defineResult('backForm')
+
 // ---- pages/mine
 
 /** The approval-code reset page to the change page: the sign-in password was confirmed. */

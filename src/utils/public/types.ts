@@ -121,30 +121,6 @@ export interface OrgNode {
   [key: string]: unknown
 }
 
-/** A payee or payer picked for a bill; a picker may leave any field out. */
-export interface CounterpartyRecord {
-  name?: string
-  accountBank?: string
-  account?: string
-  taxNumber?: string
-  /** The bank's CNAPS number. */
-  bankNumber?: string
-  address?: string
-  telephone?: string
-  [key: string]: unknown
-}
-
-/** A category chosen in a two-pane category picker (or an application type). */
-export interface CategoryPick {
-  phid?: string
-  name?: string
-  encode?: string
-  /** The id of the parent group it was chosen under. */
-  parentId?: string
-  isCaptalValue?: unknown
-  [key: string]: unknown
-}
-
 /** An item of an account book (or of the counterparty group) chosen as a bill's project. */
 export interface ProjectItemPick {
   phid?: string
