@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { findBill } from '../domain/bills'
-import { billPayState, NEEDS_U_SHIELD, NOT_PAYABLE } from '../domain/payments'
+import { NEEDS_U_SHIELD, NOT_PAYABLE } from '../domain/payments'
 
 type Answer = { code: number; message: string; data: unknown }
 type Rows = { records: Array<Record<string, unknown>>; total: number }
@@ -105,12 +105,12 @@ describe('accounts, confirmation and signature', () => {
   })
 
   it('sends payable payments once; the bill\'s pay state follows; U-shield and paid ones are refused', async () => {
-    onlyBill('bs-1002')
+    const bill = onlyBill('bs-1002')
     await call('GET', LIST, { condition: '' })
     const [payment] = fake.model.payments.payments.filter((p) => p.billId === 'bs-1002')
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-2', paymentIds: [payment.phid] })).toMatchObject({ code: 500, message: NEEDS_U_SHIELD })
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: [payment.phid] })).toMatchObject({ code: 200 })
-    expect(billPayState(fake.model.payments, 'bs-1002')).toBe('paying')
+    expect(bill.payState).toBe('paying')
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: [payment.phid] })).toMatchObject({ code: 500, message: NOT_PAYABLE })
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: 'pay-s1' })).toMatchObject({ code: 400 })
     // Another village's user cannot pay this township's payments.

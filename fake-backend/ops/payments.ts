@@ -6,6 +6,7 @@ import {
   capitalWords,
   centsOf,
   centsToText,
+  followPayState,
   listPayments,
   payCentreAccounts,
   sendForSignature,
@@ -142,7 +143,9 @@ const getSingPay = signedIn('getSingPay', {
     const ids = input.paymentIds.filter((id): id is string => typeof id === 'string')
     if (ids.length !== input.paymentIds.length || !ownPayments(synced(model), user, ids)) return fail(500, '支付单不存在')
     const result = sendForSignature(model.payments, ownAccount(model, user, input.accountId), ids, user.userName)
-    return result.ok ? ok(null, '已提交支付') : fail(500, result.message)
+    if (!result.ok) return fail(500, result.message)
+    for (const billId of new Set(result.payments.map((p) => p.billId))) followPayState(model.payments, model.bills, billId)
+    return ok(null, '已提交支付')
   },
 })
 
