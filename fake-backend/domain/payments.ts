@@ -31,6 +31,8 @@ export interface FakePayment {
   paymentId: string
   /** The bill the payment pays: a bill of the bill store or an application record. */
   billId: string
+  /** What the bill's detail and history are asked by: a stored bill's approval business, an application record's id. */
+  businessId: string
   /** The bill's document number: "xsp…" for a bill of the bill store, else an application record's number. */
   documentNo: string
   /** Payment-centre status, "0".."8". */
@@ -188,6 +190,7 @@ function seedPaymentRows(records: FakeApplyRecord[]): FakePayment[] {
       phid: `pay-s${i + 1}`,
       paymentId: `ZF20250300${n}`,
       billId: r.phid,
+      businessId: r.phid,
       documentNo: r.documentNo,
       status,
       amountCents: toCents(r.payMoney),
@@ -314,7 +317,7 @@ export function formInstanceNo(bill: FakeBill): string {
 /** A bill whose pay state was seeded before its payments: they start in that state. */
 const STATUS_OF_PAY_STATE: Record<PayState, string> = { paying: '1', paid: '2', failed: '3', abnormal: '4' }
 
-export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: string, at: string): FakePayment[] {
+export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: string, at: string, businessId = bill.phid): FakePayment[] {
   if (!paysOut(bill) || state.billsPaidFor.has(bill.phid) || state.payments.some((p) => p.billId === bill.phid)) return []
   state.billsPaidFor.add(bill.phid)
   const added = payeesOf(bill).map((payee) => {
@@ -325,6 +328,7 @@ export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: 
       phid: `pay-${bill.phid}-${state.issued}`,
       paymentId: `ZF${at.slice(0, 10).replace(/-/g, '')}9${n}`,
       billId: bill.phid,
+      businessId,
       documentNo: formInstanceNo(bill),
       status: bill.payState ? STATUS_OF_PAY_STATE[bill.payState] : '0',
       amountCents: cents,
@@ -344,11 +348,12 @@ export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: 
 
 /**
  * Approved bills that pay out get their payments whenever the payment centre is read, so
- * a bill approved on any road shows up here; `nameOf` names the applicant.
+ * a bill approved on any road shows up here; `nameOf` names the applicant, `businessOf`
+ * gives the bill's approval business (the bill's own id when it has none).
  */
-export function syncPayments(state: PaymentsState, bills: BillsState, nameOf: (userId: string) => string, at: string): void {
+export function syncPayments(state: PaymentsState, bills: BillsState, nameOf: (userId: string) => string, at: string, businessOf: (billId: string) => string | undefined = () => undefined): void {
   for (const bill of bills.bills) {
-    if (bill.approvalStatus === 3 && bill.status >= 3 && paysOut(bill)) addPaymentsFor(state, bill, nameOf(bill.applicantId), at)
+    if (bill.approvalStatus === 3 && bill.status >= 3 && paysOut(bill)) addPaymentsFor(state, bill, nameOf(bill.applicantId), at, businessOf(bill.phid) ?? bill.phid)
   }
 }
 

@@ -136,6 +136,14 @@ describe('the bill behind a payment', () => {
     expect(await call('GET', 'approval-nj-new/approvalFormInstance/findDetailByBusinessId', { id: 'bs-none' })).toMatchObject({ code: 500, data: null })
   })
 
+  it('names a bill by its approval business, and reads the bill by it', async () => {
+    onlyBill('bs-1005')
+    const rows = ((await call('GET', LIST, { condition: 'xsp', pageIndex: 1, pageSize: 10 })).data as Rows).records
+    expect(rows.map((r) => [r.applicationPhid, r.applicationId, r.applicationAmount])).toEqual([['ab-1005', 'xspZCBZ202503140001', '356.80']])
+    const answer = await call('GET', 'approval-nj-new/approvalFormInstance/findDetailByBusinessId', { id: 'ab-1005' })
+    expect(answer.data).toMatchObject({ formName: '支出表单', accountEntityList: [{ accountName: '青禾农资有限公司', bankContactNumber: '6228480000001234' }] })
+  })
+
   it('reads an application record with its history, capitals prefix included', async () => {
     const answer = await call('GET', 'village/SpApplyRecord/getApplyDetailByDocumentNo', { phCurorgId: 'org-100', documentNo: 'XSP202503020001' })
     expect(answer.data).toMatchObject({

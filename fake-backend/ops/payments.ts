@@ -36,7 +36,7 @@ const nameOf = (model: FakeModel) => (userId: string) => model.users.all.find((u
 
 /** Bills approved on any road have their payments before anything is read. */
 function synced(model: FakeModel): FakeModel {
-  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()))
+  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()), (billId) => model.approvals.businesses.find((b) => b.outBusinessId === billId)?.businessId)
   return model
 }
 
@@ -46,7 +46,7 @@ function listRow(p: FakePayment) {
     paymentId: p.paymentId,
     status: p.status,
     applicationId: p.documentNo,
-    applicationPhid: p.billId,
+    applicationPhid: p.businessId,
     applicationPerson: p.applicant,
     applicationAmount: centsToText(p.amountCents),
     paymentResult: p.paymentResult,
@@ -200,7 +200,9 @@ function applyRecord(r: FakeApplyRecord) {
 const getPayReceiptInfoXSP = signedIn('getPayReceiptInfoXSP', {
   fields: { id: 'string' },
   answer({ model, user, input }) {
-    const bill = findBill(model.bills, input.id)
+    // Asked by the approval business; a bill approved without one by its own id.
+    const business = model.approvals.businesses.find((b) => b.businessId === input.id)
+    const bill = findBill(model.bills, business ? business.outBusinessId : input.id)
     if (!bill || !orgsOf(model, user.orgId).has(bill.orgId)) return fail(500, NO_SUCH_BILL)
     return ok(formInstance(synced(model), bill))
   },
