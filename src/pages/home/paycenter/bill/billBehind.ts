@@ -14,6 +14,11 @@ type Rec = Record<string, unknown>
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 const recordsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
+/** An amount from the back end as `formatMoney` takes it: a text or a number, nothing else. */
+export function amountOf(value: unknown): string | number | undefined {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
+}
+
 /** Only the lower-case "xsp" marks a form instance; "XSP…" is an application record. */
 export function sourceOf(documentId: unknown): BillSource {
   return textOf(documentId).startsWith('xsp') ? 'formInstance' : 'applyRecord'
@@ -76,7 +81,7 @@ export function billLines(source: BillSource, record: Rec | null, layout: BillLa
   const count = recordsOf(record?.accountList).length
   return [
     cell('款项用途', record?.useOfFunds),
-    cell('申请金额(元)', ticket ? textOf(record?.payMoney) : formatMoney(textOf(record?.payMoney))),
+    cell('申请金额(元)', ticket ? textOf(record?.payMoney) : formatMoney(amountOf(record?.payMoney))),
     cell('总笔数', ticket ? `共${count}笔` : `共${count}`),
     cell('结算方式', record?.settleStyle),
     cell('是否代发报销', replaceText(record?.ifRepalceInfo)),
@@ -232,7 +237,7 @@ export function paymentCells(payment: Rec | null, paymentId: string, documentId:
   return [
     { label: '支付单号', value: paymentId },
     { label: '单据号', value: documentId, link: true },
-    { label: '申请金额(元)', value: formatMoney(textOf(payment?.applicationAmount)) || '0.00' },
+    { label: '申请金额(元)', value: formatMoney(amountOf(payment?.applicationAmount)) || '0.00' },
     { label: '申请人', value: textOf(payment?.applicationPerson) },
     { label: '支付状态', value: getStatus(payment?.status) },
     { label: '支付结果说明', value: textOf(payment?.paymentResult) },
