@@ -15,9 +15,9 @@ const VIEWER = 'pages/loan/components/record/attachment-details'
 const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
 
-/** A picture of the page once its loading indicator has gone. */
+/** A picture of the page once its loading indicator and any toast have gone. */
 async function screenshot(page: Page, name: string) {
-  await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
   await save(page, name)
 }
 
