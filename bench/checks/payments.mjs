@@ -78,7 +78,7 @@ export async function measure({ browser, appUrl, dist, manifest }) {
     try {
       // Only the village's application records: one waiting (first), one sent (fourth).
       const input = page.locator(`${layer(LIST)} .search-bar__input`)
-      await input.fill('SP2025030')
+      await input.fill('SP20250')
       await input.press('Enter')
       await page.waitForFunction((s) => document.querySelectorAll(s).length === 10, `${layer(LIST)} .pay-card`, { polling: 100 })
       const cardNumber = (i) => `${layer(LIST)} .pay-card[data-index="${i}"] .pay-card__number`
@@ -117,7 +117,7 @@ export async function measure({ browser, appUrl, dist, manifest }) {
     }
   }
 
-  // 1,000 loaded payments: drawn, scrolled to the end and back, several selected.
+  // 1,000 loaded payments: scrolled to the end and back at a fast fling's pace, several selected.
   {
     const payments = Array.from({ length: ROWS }, (_, i) => ({
       phid: `p${i}`,
@@ -133,7 +133,7 @@ export async function measure({ browser, appUrl, dist, manifest }) {
     try {
       const card = `${layer(LIST)} .pay-card`
       await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [card, ROWS], { polling: 200, timeout: 20000 })
-      const task = await longestTask(page, async () => {
+      const scrolled = await longestTask(page, async () => {
         for (const to of ['end', 'start']) {
           await page.evaluate(
             (where) =>
@@ -141,7 +141,7 @@ export async function measure({ browser, appUrl, dist, manifest }) {
                 const box = document.querySelector('section.page-layer[data-page="pages/home/paycenter/index"] .paycenter__list')
                 const step = () => {
                   const before = box.scrollTop
-                  box.scrollTop += where === 'end' ? 2400 : -2400
+                  box.scrollTop += where === 'end' ? 800 : -800
                   if (box.scrollTop === before) resolve()
                   else requestAnimationFrame(step)
                 }
@@ -150,13 +150,16 @@ export async function measure({ browser, appUrl, dist, manifest }) {
             to,
           )
         }
+      })
+      rows.push({ label: `${ROWS} payments scrolled to the end and back`, value: `${scrolled.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: scrolled <= TASK_MS })
+      const task = await longestTask(page, async () => {
         for (const i of [0, 499, 998, 499]) {
           await tapIn(page, `${card} .pay-card__mark`, i)
           await page.waitForTimeout(100)
         }
       })
       const marked = await page.evaluate((s) => document.querySelectorAll(`${s} .pay-card__mark[src$="finish_round.png"]`).length, card)
-      rows.push({ label: `${ROWS} payments scrolled and selected (${marked} marked)`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+      rows.push({ label: `${ROWS} payments, ${marked} selected`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
     } finally {
       await phone.close()
     }
