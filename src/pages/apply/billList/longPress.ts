@@ -13,15 +13,22 @@ interface Point {
 
 const firstTouch = (e: TouchEvent): Point | undefined => e.touches[0] ?? e.changedTouches[0]
 
+/** How long after a long press or a scroll the click the browser sends is still that touch's. */
+const CLICK_AFTER_TOUCH_MS = 500
+
 export function createPressGuard<T>(handlers: { tap(item: T): void; press(item: T): void }, ms = LONG_PRESS_MS) {
   let timer: ReturnType<typeof setTimeout> | undefined
   let origin: Point | null = null
   let moved = false
   let pressed = false
+  let ignoreClickUntil = 0
 
   const stop = () => {
     clearTimeout(timer)
     timer = undefined
+  }
+  const swallowClick = () => {
+    ignoreClickUntil = Date.now() + CLICK_AFTER_TOUCH_MS
   }
 
   return {
@@ -48,17 +55,25 @@ export function createPressGuard<T>(handlers: { tap(item: T): void; press(item: 
     end(e: TouchEvent) {
       stop()
       // The click that follows a long press or a scroll opens nothing.
-      if (pressed || moved) e.preventDefault()
+      if (pressed || moved) {
+        e.preventDefault()
+        swallowClick()
+      }
+      pressed = false
+      moved = false
     },
     cancel() {
       stop()
-      moved = true
-    },
-    click(item: T) {
-      const swallow = pressed || moved
       pressed = false
       moved = false
-      if (!swallow) handlers.tap(item)
+      swallowClick()
+    },
+    click(item: T) {
+      if (Date.now() < ignoreClickUntil) {
+        ignoreClickUntil = 0
+        return
+      }
+      handlers.tap(item)
     },
     dispose: stop,
   }
