@@ -3,6 +3,7 @@
 // and states, raised by the village bookkeeper in 东山村第一村民小组.
 import { Buffer } from 'node:buffer'
 import { pickerSeedBills } from './bills-seed-pickers'
+import { seedApprovalRoad } from './approval-seed'
 import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
@@ -272,7 +273,7 @@ function seedBillList(): FakeBill[] {
 
 export function seedBills(): BillsState {
   return {
-    bills: [...seedBillList(), ...pickerSeedBills()],
+    bills: [...seedBillList(), ...pickerSeedBills(), ...seedApprovalRoad().bills],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],

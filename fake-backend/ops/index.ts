@@ -4,6 +4,7 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { approvalOperations } from './approvals'
 import { billFormOperations } from './bills-form'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
@@ -16,6 +17,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...appOperations,
   ...approvalCodeOperations,
+  ...approvalOperations,
   ...reminderOperations,
   ...fileOperations,
   ...billFormOperations,
