@@ -76,3 +76,8 @@ export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 
 /** The approval-code reset page to the change page: the sign-in password was confirmed. */
 export const returnData = defineResult('returnData')
+
+// ---- the approval road
+
+/** The process choice to the form that opened it, when the user leaves by the arrow. */
+export const backForm = defineResult('backForm')
