@@ -3,13 +3,14 @@
 // the pending and finished lists of each approver. Bills live in the one bill store.
 import type { FakeBill, BillsState } from './bills'
 import { findBill } from './bills'
-import type { ApprovalsState, FakeApprovalStep } from './approvals'
+import type { StoredFile } from '../../src/api/types'
+import { appendStep, findBusiness, submitted, waiting, type ApprovalsState, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
 
 export interface FakeProcessNode {
   phid: string
   nodeName: string
   /** Users who may act while the business stands on this node. */
-  approverIds: string[]
+  approvers: FakeNodeUser[]
 }
 
 export interface FakeProcess {
@@ -24,29 +25,13 @@ export interface FakeProcess {
   nodes: FakeProcessNode[]
 }
 
-/** 1 未审批 (no one acted yet), 2 审批中, 3 approved, 4 refused, 5 returned to the applicant. */
-export type BusinessStatus = 1 | 2 | 3 | 4 | 5
-
-export interface FakeBusiness {
-  /** The approval business: one bill in one process. */
-  phid: string
-  formInstanceId: string
-  /** The bill's own id. */
-  billId: string
-  processId: string
-  /** Position of the node the business stands on; meaningless once it is closed. */
-  nodeIndex: number
-  status: BusinessStatus
-  applyTime: string
-}
-
 /** The node a return to the applicant names. */
 export const APPLICANT_NODE = { phid: 'node-applicant', nodeName: '发起人' }
 
-const VILLAGE = 'u-1003' // 王审批
-const TOWN = 'u-1001' // 陈青禾
+export const VILLAGE: FakeNodeUser = { userId: 'u-1003', userName: '王审批' }
+export const TOWN: FakeNodeUser = { userId: 'u-1001', userName: '陈青禾' }
 
-const node = (phid: string, nodeName: string, approverIds: string[]): FakeProcessNode => ({ phid, nodeName, approverIds })
+const node = (phid: string, nodeName: string, approvers: FakeNodeUser[]): FakeProcessNode => ({ phid, nodeName, approvers })
 
 /** Every process type the phone can ask for. */
 export const PROCESS_TYPES = [21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31, 32, 45, 46] as const
@@ -74,12 +59,12 @@ export function seedProcesses(): FakeProcess[] {
   for (const type of PROCESS_TYPES) {
     const name = TYPE_NAMES[type]
     out.push({
-      phid: `proc-${type}-1`,
+      phid: `proc-${type}`,
       processName: `${name}标准审批流程`,
       processType: type,
       approvalOnTips: '请填写审核意见',
       approvalOpinionRules: '[2,3]',
-      nodes: [node(`node-${type}-1a`, '村务监督审核', [VILLAGE]), node(`node-${type}-1b`, '镇会计审核', [TOWN])],
+      nodes: [node(`node-${type}a`, '村务监督审核', [VILLAGE]), node(`node-${type}b`, '镇会计审核', [TOWN])],
     })
     out.push({
       phid: `proc-${type}-2`,
@@ -111,9 +96,7 @@ export function findProcess(state: ApprovalsState, phid: string): FakeProcess | 
   return state.processes.find((p) => p.phid === phid)
 }
 
-export function findBusiness(state: ApprovalsState, phid: string): FakeBusiness | undefined {
-  return state.businesses.find((b) => b.phid === phid)
-}
+export { findBusiness }
 
 /** The process type of a bill, by its kind and way of payment; 0 when none fits. */
 export function processTypeOf(billType: unknown, paymentMethod: unknown): number {
@@ -142,70 +125,52 @@ export const SEND_REFUSALS: Record<SendRefusal, string> = {
   'wrong-process': '该审批流程不适用于此单据',
 }
 
-export function openBusiness(state: ApprovalsState, bill: FakeBill, businessId: string): FakeBusiness | undefined {
-  return state.businesses.find((b) => b.billId === bill.phid && (b.status === 1 || b.status === 2) && b.phid !== businessId)
-}
-
-/** Sends a bill into a process: a new business on its first node; the bill is in approval. */
+/** Sends a bill into a process: a new business whose history waits on the process's nodes. */
 export function sendIntoProcess(
   approvals: ApprovalsState,
   bills: BillsState,
-  input: { billId: string; processPhid: string; userId: string; userName: string; at: string; nextId: (kind: string) => string },
-): FakeBusiness | SendRefusal {
+  input: { billId: string; processPhid: string; user: FakeNodeUser; at: string; nextId: (kind: string) => string },
+): FakeApprovalBusiness | SendRefusal {
   const bill = findBill(bills, input.billId)
   if (!bill) return 'no-bill'
-  if (bill.applicantId !== input.userId) return 'not-own'
-  const inProcess = approvals.businesses.some((b) => b.billId === bill.phid && (b.status === 1 || b.status === 2))
+  if (bill.applicantId !== input.user.userId) return 'not-own'
+  const inProcess = approvals.businesses.some((b) => b.outBusinessId === bill.phid && b.state === 'running')
   if (inProcess || !SENDABLE.has(bill.approvalStatus) || bill.status > 2) return 'in-approval'
   const process = findProcess(approvals, input.processPhid)
   if (!process) return 'no-process'
   if (process.processType !== processTypeOf(bill.form.billType, bill.form.paymentMethod)) return 'wrong-process'
-  const business: FakeBusiness = {
-    phid: input.nextId('business'),
-    formInstanceId: input.nextId('form'),
-    billId: bill.phid,
+  const businessId = input.nextId('business')
+  const business: FakeApprovalBusiness = {
+    businessId,
+    outBusinessId: bill.phid,
     processId: process.phid,
-    nodeIndex: 0,
-    status: 1,
-    applyTime: input.at,
+    formInstanceId: input.nextId('form'),
+    applicantId: bill.applicantId,
+    state: 'running',
+    nodes: [submitted(`${businessId}-n1`, input.at, input.user), ...process.nodes.map((n, i) => waiting(`${businessId}-n${i + 2}`, n.nodeName, structuredClone(n.approvers)))],
+    urged: [],
   }
   approvals.businesses.push(business)
   bill.status = 3
   bill.approvalStatus = 1
-  approvals.steps.push(step(business, APPLICANT_NODE, { operateType: 0, userId: input.userId, userName: input.userName, message: '提交审批', files: [], at: input.at }))
   return business
 }
 
-function step(
-  business: FakeBusiness,
-  at: { phid: string; nodeName: string },
-  what: { operateType: number; userId: string; userName: string; message: string; files: unknown[]; at: string },
-): FakeApprovalStep {
-  return {
-    businessId: business.phid,
-    processId: business.processId,
-    formInstanceId: business.formInstanceId,
-    nodeId: at.phid,
-    nodeName: at.nodeName,
-    operateType: what.operateType,
-    userId: what.userId,
-    userName: what.userName,
-    message: what.message,
-    files: structuredClone(what.files),
-    at: what.at,
-  }
+/** The node a business waits on, while it runs. */
+export function currentNode(business: FakeApprovalBusiness): FakeApprovalNode | undefined {
+  if (business.state !== 'running') return undefined
+  return business.nodes.find((n) => n.operateType === null)
 }
 
-/** The nodes a business can be sent back to: the applicant, then the nodes before its own. */
-export function returnNodes(approvals: ApprovalsState, business: FakeBusiness): Array<{ phid: string; nodeName: string }> {
-  const process = findProcess(approvals, business.processId)
-  if (!process || (business.status !== 1 && business.status !== 2)) return []
-  return [{ ...APPLICANT_NODE }, ...process.nodes.slice(0, business.nodeIndex).map((n) => ({ phid: n.phid, nodeName: n.nodeName }))]
-}
+/** History nodes an approver passed (不是送审). */
+const passed = (n: FakeApprovalNode) => n.operateType === 3
 
-export function currentNode(approvals: ApprovalsState, business: FakeBusiness): FakeProcessNode | undefined {
-  if (business.status !== 1 && business.status !== 2) return undefined
-  return findProcess(approvals, business.processId)?.nodes[business.nodeIndex]
+/** The nodes a business can be sent back to: the applicant, then the nodes already passed. */
+export function returnNodes(business: FakeApprovalBusiness): Array<{ phid: string; nodeName: string }> {
+  if (business.state !== 'running') return []
+  const byName = new Map<string, { phid: string; nodeName: string }>()
+  for (const n of business.nodes.filter(passed)) byName.set(n.nodeName, { phid: n.phid, nodeName: n.nodeName })
+  return [{ ...APPLICANT_NODE }, ...byName.values()]
 }
 
 export type AuditRefusal = 'no-business' | 'closed' | 'not-approver' | 'no-return-node' | 'mismatch'
@@ -226,51 +191,47 @@ export interface AuditInput {
   rejectNodeId?: string
   message: string
   files: unknown[]
-  userId: string
-  userName: string
+  user: FakeNodeUser
   at: string
 }
 
+function settle(bill: FakeBill | undefined, status: FakeBill['status'], approvalStatus: number) {
+  if (!bill) return
+  bill.status = status
+  bill.approvalStatus = approvalStatus
+}
+
 /**
- * One approver's action on the node the business stands on: agree moves it to the next
- * node or approves the bill, disagree refuses it, return sends it back to an earlier node
- * (still in approval) or to the applicant (who may change and send it again).
+ * One approver's action on the node the business waits on, written into its history:
+ * agree moves it to the next node or approves the bill, disagree refuses it, return sends
+ * it back to a node already passed (which acts again) or to the applicant (who may change
+ * the bill and send it again).
  */
-export function audit(approvals: ApprovalsState, bills: BillsState, input: AuditInput): FakeBusiness | AuditRefusal {
+export function audit(approvals: ApprovalsState, bills: BillsState, input: AuditInput): FakeApprovalBusiness | AuditRefusal {
   const business = findBusiness(approvals, input.businessId)
   if (!business) return 'no-business'
   if (business.formInstanceId !== input.formInstanceId || business.processId !== input.processId) return 'mismatch'
-  const here = currentNode(approvals, business)
+  const here = currentNode(business)
   if (!here) return 'closed'
-  if (!here.approverIds.includes(input.userId)) return 'not-approver'
-  const process = findProcess(approvals, business.processId)!
-  const bill = findBill(bills, business.billId)
+  if (!here.userList.some((u) => u.userId === input.user.userId)) return 'not-approver'
   let back: { phid: string; nodeName: string } | undefined
   if (input.operateType === 3) {
-    back = returnNodes(approvals, business).find((n) => n.phid === input.rejectNodeId)
+    back = returnNodes(business).find((n) => n.phid === input.rejectNodeId)
     if (!back) return 'no-return-node'
   }
-  approvals.steps.push(step(business, here, { operateType: input.operateType, userId: input.userId, userName: input.userName, message: input.message, files: input.files, at: input.at }))
-  const settle = (status: BusinessStatus, billStatus: FakeBill['status'], approvalStatus: number) => {
-    business.status = status
-    if (bill) {
-      bill.status = billStatus
-      bill.approvalStatus = approvalStatus
-    }
-  }
-  if (input.operateType === 1) {
-    if (business.nodeIndex + 1 >= process.nodes.length) settle(3, 4, 3)
-    else {
-      business.nodeIndex += 1
-      settle(2, 3, 2)
-    }
-  } else if (input.operateType === 2) {
-    settle(4, 4, 4)
-  } else if (back!.phid === APPLICANT_NODE.phid) {
-    settle(5, 2, 5)
-  } else {
-    business.nodeIndex = process.nodes.findIndex((n) => n.phid === back!.phid)
-    settle(2, 3, 2)
+  const target = back && back.phid !== APPLICANT_NODE.phid ? business.nodes.findIndex((n) => n.phid === back.phid) : -1
+  appendStep(approvals, { businessId: business.businessId, operateType: input.operateType, user: input.user, message: input.message, at: input.at, files: input.files as StoredFile[] })
+  const bill = findBill(bills, business.outBusinessId)
+  if (input.operateType === 1) settle(bill, business.state === 'approved' ? 4 : 3, business.state === 'approved' ? 3 : 2)
+  else if (input.operateType === 2) settle(bill, 4, 4)
+  else if (target < 0) settle(bill, 2, 5)
+  else {
+    // The nodes from the one returned to up to this one act again, before those still waiting.
+    const at = business.nodes.indexOf(here)
+    const again = business.nodes.slice(target, at + 1).map((n, i) => waiting(`${business.businessId}-r${business.nodes.length + i + 1}`, n.nodeName, structuredClone(n.userList)))
+    business.nodes.splice(at + 1, 0, ...again)
+    business.state = 'running'
+    settle(bill, 3, 2)
   }
   return business
 }
@@ -301,24 +262,48 @@ function amountOf(form: Record<string, unknown>): number | string | null {
   return typeof raw === 'number' || typeof raw === 'string' ? raw : null
 }
 
-export function listRow(business: FakeBusiness, bill: FakeBill): ApprovalListRow {
+/** The business's state as the lists' `formStatus` (`ApprovalStatusCode`). */
+export function formStatusOf(business: FakeApprovalBusiness): number {
+  switch (business.state) {
+    case 'running': {
+      const last = business.nodes.filter((n) => n.operateType === 1).at(-1)
+      const since = last ? business.nodes.slice(business.nodes.indexOf(last) + 1) : business.nodes
+      return since.some((n) => n.operateType !== null) ? 2 : 1
+    }
+    case 'approved':
+      return 3
+    case 'refused':
+      return 4
+    case 'returned':
+      return 5
+    default:
+      return 8
+  }
+}
+
+/** When the bill was (last) sent into approval. */
+function applyTimeOf(business: FakeApprovalBusiness): string {
+  return business.nodes.filter((n) => n.operateType === 1).at(-1)?.phInsertDt ?? ''
+}
+
+export function listRow(business: FakeApprovalBusiness, bill: FakeBill): ApprovalListRow {
   const f = bill.form
   const billType = Number(f.billType)
   return {
     formInstanceId: business.formInstanceId,
-    businessId: business.phid,
+    businessId: business.businessId,
     outBusinessId: bill.phid,
     processId: business.processId,
     billType,
     paymentMethod: Number(f.paymentMethod ?? 0),
     approvalStatus: bill.approvalStatus,
-    formStatus: business.status,
+    formStatus: formStatusOf(business),
     outNo: typeof f.number === 'string' ? f.number : '',
     formName: FORM_NAMES[billType] ?? '报账单',
     businessName: typeof f.reason === 'string' ? f.reason : '',
     money: amountOf(f),
     orgName: typeof f.orgname === 'string' ? f.orgname : '',
-    applyTime: business.applyTime,
+    applyTime: applyTimeOf(business),
   }
 }
 
@@ -345,28 +330,26 @@ function matches(row: ApprovalListRow, filter: ListFilter): boolean {
 
 const newestFirst = (a: ApprovalListRow, b: ApprovalListRow) => (a.applyTime < b.applyTime ? 1 : a.applyTime > b.applyTime ? -1 : a.businessId < b.businessId ? 1 : -1)
 
-/** What waits for the user: open businesses whose node the user approves on. */
-export function pendingRows(approvals: ApprovalsState, bills: BillsState, userId: string, filter: ListFilter): ApprovalListRow[] {
+function rowsOf(approvals: ApprovalsState, bills: BillsState, keep: (b: FakeApprovalBusiness) => boolean, filter: ListFilter): ApprovalListRow[] {
   const rows: ApprovalListRow[] = []
   for (const business of approvals.businesses) {
-    const here = currentNode(approvals, business)
-    const bill = findBill(bills, business.billId)
-    if (!here || !bill || !here.approverIds.includes(userId)) continue
+    const bill = findBill(bills, business.outBusinessId)
+    if (!bill || !keep(business)) continue
     const row = listRow(business, bill)
     if (matches(row, filter)) rows.push(row)
   }
   return rows.sort(newestFirst)
 }
 
-/** What the user has handled: every business the user acted on, in its state now. */
+/** What waits for the user: running businesses whose waiting node lists the user. */
+export function pendingRows(approvals: ApprovalsState, bills: BillsState, userId: string, filter: ListFilter): ApprovalListRow[] {
+  return rowsOf(approvals, bills, (b) => currentNode(b)?.userList.some((u) => u.userId === userId) ?? false, filter)
+}
+
+const ACTED = new Set([3, 4, 5, 6])
+
+/** What the user has handled: every business the user passed, refused or returned on a node. */
 export function doneRows(approvals: ApprovalsState, bills: BillsState, userId: string, filter: ListFilter): ApprovalListRow[] {
-  const acted = new Set(approvals.steps.filter((s) => s.userId === userId && s.operateType >= 1 && s.operateType <= 3).map((s) => s.businessId))
-  const rows: ApprovalListRow[] = []
-  for (const business of approvals.businesses) {
-    const bill = findBill(bills, business.billId)
-    if (!acted.has(business.phid) || !bill) continue
-    const row = listRow(business, bill)
-    if (matches(row, filter)) rows.push(row)
-  }
-  return rows.sort(newestFirst)
+  const acted = (b: FakeApprovalBusiness) => b.nodes.some((n) => n.operateType !== null && ACTED.has(n.operateType) && (n.operateLogEntityList ?? []).some((l) => l.userId === userId))
+  return rowsOf(approvals, bills, acted, filter)
 }

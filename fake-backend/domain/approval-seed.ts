@@ -3,12 +3,11 @@
 // approver finished (approved, refused, returned), each with its history. Loans and
 // repayments are among them.
 import type { FakeBill } from './bills'
-import type { FakeApprovalStep } from './approvals'
-import type { BusinessStatus, FakeBusiness } from './approval-road'
-import { APPLICANT_NODE } from './approval-road'
+import { submitted, waiting, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
 
 const APPLICANT = { id: 'u-1002', name: '李村官' }
-const VILLAGE = { id: 'u-1003', name: '王审批' }
+const VILLAGE: FakeNodeUser = { userId: 'u-1003', userName: '王审批' }
+const TOWN: FakeNodeUser = { userId: 'u-1001', userName: '陈青禾' }
 const ORGS = [
   { orgid: 'org-1011', orgcode: '330100100001001', orgname: '东山村第一村民小组' },
   { orgid: 'org-1012', orgcode: '330100100001002', orgname: '东山村第二村民小组' },
@@ -93,14 +92,15 @@ const FINISHED: ReadonlyArray<Seed & { ends: 3 | 4 | 5; opinion: string }> = [
 
 interface SeededRoad {
   bills: FakeBill[]
-  businesses: FakeBusiness[]
-  steps: FakeApprovalStep[]
+  businesses: FakeApprovalBusiness[]
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
 
 function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatus: number): FakeBill {
   const k = KINDS[seed.kind]
   const org = ORGS[seed.org ?? 0]
-  const phid = `ba-${String(n).padStart(2, '0')}`
+  const phid = `ba-${two(n)}`
   const amount = seed.money === null ? {} : k.billType === 2 ? { incomeMoney: seed.money } : { expanedMoney: seed.money }
   const loan = k.billType === 5 || k.billType === 6 ? { loanId: `loan-s${n}` } : {}
   return {
@@ -129,59 +129,62 @@ function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatu
   }
 }
 
-export function seedApprovalRoad(): SeededRoad {
-  const road: SeededRoad = { bills: [], businesses: [], steps: [] }
-  let n = 0
-  const add = (seed: Seed, state: { status: BusinessStatus; nodeIndex: number; billStatus: FakeBill['status']; approvalStatus: number; process?: 1 | 2 }) => {
-    n += 1
-    const bill = billOf(seed, n, state.billStatus, state.approvalStatus)
-    const type = PROCESS_OF[seed.kind]
-    const business: FakeBusiness = {
-      phid: `ab-${String(n).padStart(2, '0')}`,
-      formInstanceId: `fi-${String(n).padStart(2, '0')}`,
-      billId: bill.phid,
-      processId: `proc-${type}-${state.process ?? 1}`,
-      nodeIndex: state.nodeIndex,
-      status: state.status,
-      applyTime: `${seed.day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`,
-    }
-    road.bills.push(bill)
-    road.businesses.push(business)
-    const base = { businessId: business.phid, processId: business.processId, formInstanceId: business.formInstanceId, files: [] as unknown[] }
-    road.steps.push({ ...base, nodeId: APPLICANT_NODE.phid, nodeName: APPLICANT_NODE.nodeName, operateType: 0, userId: APPLICANT.id, userName: APPLICANT.name, message: '提交审批', at: business.applyTime })
-    return business
+/** A node an approver acted on: 3 passed, 4 refused, 5 returned. */
+function acted(phid: string, nodeName: string, users: FakeNodeUser[], by: FakeNodeUser, operateType: number, message: string, at: string): FakeApprovalNode {
+  return {
+    ...waiting(phid, nodeName, users),
+    operateType,
+    operateMessage: message,
+    phInsertDt: at,
+    operateLogEntityList: [{ userId: by.userId, approvalUserName: by.userName, operateMessage: message, phInsertDt: at }],
+    fileList: [],
   }
-  const villageStep = (business: FakeBusiness, operateType: number, message: string, at: string) =>
-    road.steps.push({
-      businessId: business.phid,
-      processId: business.processId,
-      formInstanceId: business.formInstanceId,
-      nodeId: `node-${business.processId.slice(5, 7)}-${business.processId.slice(-1)}a`,
-      nodeName: '村务监督审核',
-      operateType,
-      userId: VILLAGE.id,
-      userName: VILLAGE.name,
-      message,
-      files: [],
-      at,
-    })
+}
 
-  for (const seed of PENDING) add(seed, { status: 1, nodeIndex: 0, billStatus: 3, approvalStatus: 1 })
+export function seedApprovalRoad(): SeededRoad {
+  const road: SeededRoad = { bills: [], businesses: [] }
+  const applicant: FakeNodeUser = { userId: APPLICANT.id, userName: APPLICANT.name }
+  let n = 0
+  const add = (seed: Seed, bill: [FakeBill['status'], number], state: FakeApprovalBusiness['state'], nodes: (id: string, at: string) => FakeApprovalNode[], short = false) => {
+    n += 1
+    const b = billOf(seed, n, bill[0], bill[1])
+    const type = PROCESS_OF[seed.kind]
+    const businessId = `ar-${two(n)}`
+    const at = `${seed.day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`
+    road.bills.push(b)
+    road.businesses.push({
+      businessId,
+      outBusinessId: b.phid,
+      processId: short ? `proc-${type}-2` : `proc-${type}`,
+      formInstanceId: `fr-${two(n)}`,
+      applicantId: APPLICANT.id,
+      state,
+      nodes: [submitted(`${businessId}-n1`, at, applicant), ...nodes(businessId, at)],
+      urged: [],
+    })
+  }
+  const village = (id: string) => `${id}-n2`
+  const town = (id: string) => `${id}-n3`
+
+  for (const seed of PENDING) add(seed, [3, 1], 'running', (id) => [waiting(village(id), '村务监督审核', [VILLAGE]), waiting(town(id), '镇会计审核', [TOWN])])
   for (const seed of PASSED_ON) {
-    const b = add(seed, { status: 2, nodeIndex: 1, billStatus: 3, approvalStatus: 2 })
-    villageStep(b, 1, '同意，请镇里审核', `${seed.day} 15:00:00`)
+    const opinion = '同意，请镇里审核'
+    const at = `${seed.day} 15:00:00`
+    add(seed, [3, 2], 'running', (id) => [acted(village(id), '村务监督审核', [VILLAGE], VILLAGE, 3, opinion, at), waiting(town(id), '镇会计审核', [TOWN])])
   }
   for (const seed of FINISHED) {
-    const done = seed.ends === 3
-    const b = add(seed, {
-      status: seed.ends,
-      nodeIndex: 0,
-      billStatus: seed.ends === 5 ? 2 : 4,
-      approvalStatus: seed.ends,
-      // Approved ones went through the one-node process.
-      process: done ? 2 : 1,
-    })
-    villageStep(b, seed.ends === 3 ? 1 : seed.ends === 4 ? 2 : 3, seed.opinion, `${seed.day} 16:00:00`)
+    const at = `${seed.day} 16:00:00`
+    const logType = { 3: 3, 4: 4, 5: 5 }[seed.ends]
+    const state = ({ 3: 'approved', 4: 'refused', 5: 'returned' } as const)[seed.ends]
+    // Approved ones went through the one-node process.
+    const short = seed.ends === 3
+    add(
+      seed,
+      [seed.ends === 5 ? 2 : 4, seed.ends],
+      state,
+      (id) => (short ? [acted(village(id), '村务监督审核', [VILLAGE, TOWN], VILLAGE, logType, seed.opinion, at)] : [acted(village(id), '村务监督审核', [VILLAGE], VILLAGE, logType, seed.opinion, at), waiting(town(id), '镇会计审核', [TOWN])]),
+      short,
+    )
   }
   return road
 }

@@ -3,12 +3,16 @@
 // and states, raised by the village bookkeeper in 东山村第一村民小组.
 import { Buffer } from 'node:buffer'
 import { pickerSeedBills } from './bills-seed-pickers'
+import { listSeedBills } from './bill-lists'
 import { seedApprovalRoad } from './approval-seed'
 import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
 /** 1 draft, 2 submitted, 3 in progress, 4 completed. */
 export type FakeBillStatus = 1 | 2 | 3 | 4
+
+/** Where a bill's payment stands, once the payment centre has it. */
+export type PayState = 'paying' | 'paid' | 'failed' | 'abnormal'
 
 /** A bill's body as the phone sends it (`BillAddForm` field names), kept as sent. */
 export type BillForm = Record<string, unknown>
@@ -24,6 +28,10 @@ export interface FakeBill {
   /** The body the form sent (saving, submitting or an approver's edit), as sent. */
   form: BillForm
   phInsertDt: string
+  /** One pay state per bill; each list answers it as `payStatus` in its own numbering. */
+  payState?: PayState
+  /** Bill kinds 5 and 6: the loan or repayment record behind the bill. */
+  loanId?: string
 }
 
 export interface BillsState {
@@ -248,6 +256,106 @@ function seedBillList(): FakeBill[] {
       subName: '办公用品',
       isContract: 1,
       isInvoice: 0,
+      businessId: 'ab-1005',
+      // The approver fills in the finance value before agreeing.
+      isUpdateMoneyType: 2,
+      deductMoney: '12.50',
+      billFileList: [
+        { phid: 'file-a1', fileName: '报价单.png', fileDwg: '.png', url: base64('upload/file-s1.png') },
+        { phid: 'file-a2', fileName: '合同.pdf', fileDwg: '.pdf', url: base64('upload/file-s2.pdf') },
+        { phid: 'file-a3', fileName: '清单.docx', fileDwg: '.docx', url: base64('upload/file-s4.docx') },
+        { phid: 'file-a4', fileName: '明细.xlsx', fileDwg: '.xlsx', url: base64('upload/file-s5.xlsx') },
+        { phid: 'file-a5', fileName: '照片.PNG', fileDwg: '.PNG', url: base64('upload/file-s3.jpg') },
+        // Its file is gone from the store: the thumbnail fails.
+        { phid: 'file-a6', fileName: '现场.jpg', fileDwg: '.jpg', url: base64('upload/file-gone.jpg') },
+      ],
+    }),
+    // In approval, finance read-only.
+    seeded('bs-1006', 3, 2, {
+      ...codesOf(1, '采购支出', '直接付款'),
+      number: 'ZCBZ202503160001',
+      billTime: '2025-03-16',
+      reason: '采购农机配件',
+      expanedMoney: 980,
+      ...farmSupplies(),
+      subId: 'sub-101',
+      subIdOne: 'sub-1',
+      subName: '农资采购',
+      isContract: 1,
+      isInvoice: 1,
+      businessId: 'ab-1006',
+      isUpdateMoneyType: 1,
+      deductMoney: '',
+      updateMoney: 980,
+    }),
+    // In approval, finance section not shown; the prepayment write-off with its account book.
+    seeded('bs-1007', 3, 2, {
+      ...codesOf(12, '采购支出', '核销预付'),
+      number: 'ZCBZ202503170001',
+      billTime: '2025-03-17',
+      reason: '核销春耕预付款',
+      expanedMoney: 600,
+      ...farmSupplies(),
+      isContract: 1,
+      isInvoice: 1,
+      businessId: 'ab-1007',
+      isUpdateMoneyType: 0,
+      accountBookPhid: 'book-1',
+      accountBookName: '东山村账套',
+      accountBookType: '1',
+      accountBookEncode: 'ZT01',
+    }),
+    // A loan and a repayment of the farmer-assistance loans, in approval.
+    seeded('bs-2601', 3, 2, {
+      billType: 5,
+      payIncomType: 0,
+      paymentMethod: 0,
+      payIncomeTypeName: '放款单',
+      paymentMethodName: '',
+      number: 'FK202503180001',
+      billTime: '2025-03-18',
+      reason: '助农放款',
+      expanedMoney: 50000,
+      businessId: 'ab-2601',
+      loanId: 'loan-1',
+      loanDetailResultVO: {
+        payerName: '东山村股份经济合作社',
+        debitType: 1,
+        debitName: '王大伯',
+        debitId: '330100196501010011',
+        totalMoney: 50000,
+        purpose: '购买种苗',
+        loanType: '01',
+        interestRate: 4.35,
+        repaymentPlan: 1,
+        payTime: '2025-03-20',
+        applyDate: '2025-03-18',
+        bankName: '青禾农商银行东山支行',
+        bankCardNumber: '6228480000000001',
+      },
+      loanPayBackDetailResultVO: null,
+    }),
+    seeded('bs-2701', 3, 2, {
+      billType: 6,
+      payIncomType: 0,
+      paymentMethod: 0,
+      payIncomeTypeName: '回款单',
+      paymentMethodName: '',
+      number: 'HK202503190001',
+      billTime: '2025-03-19',
+      reason: '助农回款',
+      businessId: 'ab-2701',
+      loanId: 'loan-1',
+      loanDetailResultVO: {
+        payerName: '东山村股份经济合作社',
+        debitType: 2,
+        debitName: '东山果蔬合作社',
+        debitId: '93330100MA2XYZ0001',
+        totalMoney: 0,
+        purpose: '扩大种植',
+        loanType: '06',
+      },
+      loanPayBackDetailResultVO: { debitName: '东山果蔬合作社', interestAmount: 181.25, principalAmount: 10000, payBackDate: '2025-03-19', repaymentType: 2 },
     }),
     // Wage and tax bills, raised on the web only.
     seeded('bs-0301', 4, 3, {
@@ -267,13 +375,18 @@ function seedBillList(): FakeBill[] {
       billTime: '2025-03-15',
       reason: '一季度印花税',
       expanedMoney: 120,
+      businessId: 'ab-0801',
+      billWageList: [
+        { personnel: '', astTypeName: '', subName: '印花税', wageMoney: 80 },
+        { personnel: '', astTypeName: '', subName: '城建税', wageMoney: 40 },
+      ],
     }),
   ]
 }
 
 export function seedBills(): BillsState {
   return {
-    bills: [...seedBillList(), ...pickerSeedBills(), ...seedApprovalRoad().bills],
+    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills(), ...seedApprovalRoad().bills],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],

@@ -52,7 +52,7 @@ const sendAuditStream = signedIn('sendAuditStream', {
 })
 
 function sendIntoProcess(model: FakeModel, user: { phid: string; userName: string }, billId: string, processPhid: string) {
-  return sendInto(model.approvals, model.bills, { billId, processPhid, userId: user.phid, userName: user.userName, at: dateTimeText(model.now()), nextId: (k) => model.nextId(k) })
+  return sendInto(model.approvals, model.bills, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: dateTimeText(model.now()), nextId: (k) => model.nextId(k) })
 }
 
 const getApprovalHint = signedIn('getApprovalHint', {
@@ -69,7 +69,7 @@ const findNodeList = signedIn('apply.findNodeList', {
   answer({ model, input }) {
     const business = findBusiness(model.approvals, String(input.businessId))
     if (!business) return fail(500, AUDIT_REFUSALS['no-business'])
-    return ok(returnNodes(model.approvals, business))
+    return ok(returnNodes(business))
   },
 })
 
@@ -106,8 +106,7 @@ const doAuditForm = signedIn('apply.doAuditForm', {
       ...(input.rejectNodeId === undefined ? {} : { rejectNodeId: String(input.rejectNodeId) }),
       message: String(input.operateMessage),
       files,
-      userId: user.phid,
-      userName: user.userName,
+      user: { userId: user.phid, userName: user.userName },
       at: dateTimeText(model.now()),
     })
     return typeof done === 'string' ? fail(500, AUDIT_REFUSALS[done]) : ok(null, '审批成功')

@@ -5,9 +5,12 @@ import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
 import { approvalOperations } from './approvals'
+import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
+import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
+import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
@@ -22,6 +25,9 @@ export const operations: Operation[] = [
   ...fileOperations,
   ...billFormOperations,
   ...billSaveOperations,
+  ...billDetailOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
+  ...paymentOperations,
+  ...billListOperations,
 ]

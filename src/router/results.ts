@@ -72,12 +72,17 @@ export const writeOffHeData = defineResult<WriteOffRecord>('heData')
 /** The bank-receipt picker: the tapped receipt. */
 export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 
+// ---- the payment centre
+
+/** The payer account choice opened by the submission: the chosen account, whole. */
+export const payBankReturnData = defineResult<BankAccountRecord>('returnData')
+
+// ---- pages/common: approval
+
+/** The approval-process choice to the bill form when the user goes back from it. */
+export const backForm = defineResult('backForm')
+
 // ---- pages/mine
 
 /** The approval-code reset page to the change page: the sign-in password was confirmed. */
 export const returnData = defineResult('returnData')
-
-// ---- the approval road
-
-/** The process choice to the form that opened it, when the user leaves by the arrow. */
-export const backForm = defineResult('backForm')

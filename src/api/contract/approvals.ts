@@ -1,5 +1,13 @@
 // The approval workflow: waiting approvals, processes, histories and the approver's actions.
+import type { ApprovalNodeMessage } from '../../utils/public/approval-history'
 import { get, post } from './define'
+
+/** Who takes a bill back out of its approval. */
+export interface WithdrawBody {
+  businessId: string
+  formInstanceId: string
+  userId: string
+}
 
 export const approvalsContract = {
   /** approvals waiting for the user */
@@ -13,11 +21,11 @@ export const approvalsContract = {
   /** opinion hint and opinion rules of an approval process */
   getApprovalHint: get('approval-nj-new/approvalProcess/findProcessById'),
   /** approval history of a bill (ApprovalNodeMessage), as getApprovalEntity */
-  'apply.getApprovalProcess': get('approval-nj-new/approvalBusiness/findBusinessNodeMessage'),
+  'apply.getApprovalProcess': get<{ businessId: string }, ApprovalNodeMessage | null>('approval-nj-new/approvalBusiness/findBusinessNodeMessage'),
   /** send an urging SMS to the current approver */
-  'apply.urgeTicket': get('approval-nj-new/approvalBusiness/sendCuibanSMS'),
+  'apply.urgeTicket': get<{ businessId: string }, unknown>('approval-nj-new/approvalBusiness/sendCuibanSMS'),
   /** take a submitted bill back out of its approval */
-  'apply.withDrawAudit': post('approval-nj-new/approvalBusiness/rollbackAudit'),
+  'apply.withDrawAudit': post<WithdrawBody, unknown>('approval-nj-new/approvalBusiness/rollbackAudit'),
   /** approval nodes a bill can be sent back to */
   'apply.findNodeList': get('approval-nj-new/approvalBusiness/findApprovalBusinessNodeList'),
   /** approve, disagree or send back (AuditOperateTypeCode) */

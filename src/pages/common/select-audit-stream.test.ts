@@ -138,7 +138,7 @@ describe('the process choice on the stack', () => {
     await rows()[0].trigger('click')
     await stack.top().find('[data-test="confirm"]').trigger('click')
     await settle()
-    expect(sent.bodies).toEqual([{ billId: 'loan-7', processPhid: 'proc-45-1' }])
+    expect(sent.bodies).toEqual([{ billId: 'loan-7', processPhid: 'proc-45' }])
     expect(JSON.parse(decodeURIComponent(pageStack.top()!.query.data))).toMatchObject({ isApply: 2 })
   })
 

@@ -28,8 +28,8 @@ const PAGES = {
   [RESULT]: defineComponent({ setup: () => () => h('div', { class: 'result' }) }),
 }
 
-// ab-01: pending for 王审批 on the first node of the standard direct-payment process (rules "[2,3]").
-const PENDING = { businessId: 'ab-01', formId: 'fi-01', processId: 'proc-21-1' }
+// ar-01: pending for 王审批 on the first node of the standard direct-payment process (rules "[2,3]").
+const PENDING = { businessId: 'ar-01', formId: 'fr-01', processId: 'proc-21' }
 
 describe('the opinion', () => {
   it.each([
@@ -139,13 +139,13 @@ describe('the three action pages', () => {
         approvalBusinessFileList: [],
         approvalUserId: 'u-1003',
         approvalUserName: '王审批',
-        businessId: 'ab-01',
+        businessId: 'ar-01',
         orgId: 'org-100',
-        formInstanceId: 'fi-01',
+        formInstanceId: 'fr-01',
         operateMessage: '情况属实',
         operateType,
         ...(rejectNodeId ? { rejectNodeId } : {}),
-        processId: 'proc-21-1',
+        processId: 'proc-21',
       },
     ])
     expect(JSON.parse(decodeURIComponent(pageStack.top()!.query.data))).toEqual({ isApply: 3, isApproval: true, isDraft: false, result })
@@ -153,7 +153,7 @@ describe('the three action pages', () => {
   })
 
   it.each([
-    ['agree under rules that demand nothing', 'agree', { businessId: 'ab-29', formId: 'fi-29', processId: 'proc-21-2' }, '', true],
+    ['agree under rules that demand nothing', 'agree', { businessId: 'ar-29', formId: 'fr-29', processId: 'proc-21-2' }, '', true],
     ['agree under "[2,3]"', 'agree', PENDING, '', false],
     ['disagree with no opinion', 'reject', PENDING, '', false],
     ['disagree with blanks', 'reject', PENDING, '   ', true],
@@ -319,13 +319,15 @@ describe('attachments', () => {
     const files = sent.bodies[0].approvalBusinessFileList as Array<Record<string, unknown>>
     expect(files.map((f) => f.fileDwg)).toEqual(['.jpeg', '.pdf'])
     for (const f of files) {
-      expect(f).toMatchObject({ businessId: 'ab-01', userId: 'u-1003', formInstanceId: 'fi-01', processNodeId: 'proc-21-1' })
+      expect(f).toMatchObject({ businessId: 'ar-01', userId: 'u-1003', formInstanceId: 'fr-01', processNodeId: 'proc-21' })
       expect(typeof f.url).toBe('string')
       // The return page sends imgError only once a thumbnail failed.
       if (kind === 'agree') expect(f.imgError).toBe(false)
       else expect(f).not.toHaveProperty('imgError')
     }
-    expect(fake.model.approvals.steps.at(-1)!.files).toHaveLength(2)
+    // The history the detail page reads holds them on the node acted on.
+    const node = fake.model.approvals.businesses.find((b) => b.businessId === 'ar-01')!.nodes[1]
+    expect(node.fileList).toHaveLength(2)
   })
 
   it('a picture that fails to load shows the error picture and cannot be opened; a cancelled delete keeps it', async () => {

@@ -24,9 +24,10 @@ afterEach(async () => {
 function newForm() {
   const back = vi.fn()
   const openForResult = vi.fn(async () => undefined)
-  const form = createBillForm({ openForResult, back })
+  const navigateTo = vi.fn()
+  const form = createBillForm({ openForResult, navigateTo, back })
   forms.push(form)
-  return { form, back, openForResult }
+  return { form, back, openForResult, navigateTo }
 }
 
 const dataOf = (value: unknown) => ({ data: encodeURIComponent(JSON.stringify(value)) })

@@ -6,7 +6,8 @@ import { $api } from '@/api'
 import { afterFirstFrame, nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { readDataJson, type PageQuery, type ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
-import { returnVoice } from '@/router/results'
+import { backForm, returnVoice } from '@/router/results'
+import { useAction } from '@/composables/useAction'
 import { createBillFormRecord, type BillFormRecord } from '@/utils/public/bill-record'
 import { getBillType, getPaymentMethod, getPayIncomeType, getPayType, getPayTypeName, toCode } from '@/utils/public/codes'
 import { getArray, SectionTitle } from '@/utils/public/sections'
@@ -15,6 +16,7 @@ import { textOf } from '@/utils/public/text'
 import { checkFund, checkRelation } from './checks'
 import { addInvoices, fillInvoiceAmount } from './invoices'
 import { billTitle, fillFromStoredBill, isRecord, recordsOf } from './reopen'
+import { createBillSaving } from './submission'
 
 export const OCR_PAGE = 'pages/common/select_orc'
 /** Invoice recognition opened by a bill form. */
@@ -24,6 +26,8 @@ export const UNKNOWN_BILL_TYPE = '未能识别单据类型，请重新选择'
 
 export interface BillFormDeps {
   openForResult<P>(url: string, contract: ResultContract<P>): Promise<P | undefined>
+  /** Opens a page on top of the form, answering nothing. */
+  navigateTo(url: string): unknown
   back(): unknown
 }
 
@@ -43,6 +47,8 @@ export function createBillForm(deps: BillFormDeps) {
   const ready = ref(false)
   /** The page is gone: what has not been asked yet is not asked. */
   let closed = false
+  /** A stored bill is saved only once its detail is in the record; a new one at once. */
+  let detailIn = false
 
   function load(query: PageQuery): void {
     const data = readDataJson(query)
@@ -75,6 +81,7 @@ export function createBillForm(deps: BillFormDeps) {
     const orgCode = stored('encode')
     record.billType = getBillType(index)
     fillInvoiceAmount(record)
+    detailIn = true
     ready.value = true
     // The answers fill their own fields whenever they come; the form draws first.
     afterFirstFrame(() => {
@@ -105,6 +112,7 @@ export function createBillForm(deps: BillFormDeps) {
     if (closed || !res || res.code !== 200 || !isRecord(res.data)) return
     const { index, title: stored } = fillFromStoredBill(record, res.data)
     if (index === undefined || formIndexOf(index) === null) return refuse()
+    detailIn = true
     // The category pickers read the bill's index from the store.
     storage.set('pintopType', index)
     title.value = stored
@@ -123,6 +131,16 @@ export function createBillForm(deps: BillFormDeps) {
     addInvoices(record, invoices)
   }
 
+  const saving = createBillSaving(record, {
+    open: (url) => deps.navigateTo(url),
+    // The choice page's way back needs nothing done here.
+    openAuditStream: (url) => void deps.openForResult(url, backForm),
+    loaded: () => detailIn,
+  })
+  // A second tap while one runs would send the bill twice.
+  const saveLocal = useAction(saving.saveLocal)
+  const submit = useAction(saving.submit)
+
   function onScroll(offset: number): void {
     isScrollTitleShow.value = offset > 0
   }
@@ -131,7 +149,7 @@ export function createBillForm(deps: BillFormDeps) {
     closed = true
   }
 
-  return { record, title, isScrollTitleShow, ready, load, start, recogniseInvoices, onScroll, dispose }
+  return { record, title, isScrollTitleShow, ready, load, start, recogniseInvoices, saveLocal, submit, onScroll, dispose }
 }
 
 export type BillForm = ReturnType<typeof createBillForm>
