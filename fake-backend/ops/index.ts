@@ -4,11 +4,13 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { approvalOperations } from './approvals'
 import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
 import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
+import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
@@ -18,6 +20,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...appOperations,
   ...approvalCodeOperations,
+  ...approvalOperations,
   ...reminderOperations,
   ...fileOperations,
   ...billFormOperations,
@@ -25,5 +28,6 @@ export const operations: Operation[] = [
   ...billDetailOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
+  ...paymentOperations,
   ...billListOperations,
 ]
