@@ -7,11 +7,11 @@ import { ok } from './envelope'
 describe('unmodelled operations', () => {
   const names = unmodelled(operations).map((op) => op.name)
 
-  it.each(['login', 'getAuditSet', 'getRemindInfo', 'apply.uploadData', 'apply.getBillDetail', 'apply.addOrc'])('%s is modelled', (name) => {
+  it.each(['login', 'getAuditSet', 'getRemindInfo', 'apply.uploadData', 'apply.getBillDetail', 'apply.addOrc', 'getPayList', 'getSingPay'])('%s is modelled', (name) => {
     expect(names).not.toContain(name)
   })
 
-  it.each(['getPayList', 'village.getMap', 'getCountryColumnList', 'getSingPay'])('%s is not yet', (name) => {
+  it.each(['village.getMap', 'getCountryColumnList'])('%s is not yet', (name) => {
     expect(names).toContain(name)
   })
 

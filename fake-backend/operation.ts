@@ -135,12 +135,15 @@ function queryInput(request: Request): Input {
   return { ok: true, value }
 }
 
-async function jsonInput(request: Request, list: FieldType | undefined): Promise<Input> {
+async function jsonInput(request: Request, list: FieldType | undefined, fieldless = false): Promise<Input> {
   if (!(request.headers.get('content-type') ?? '').toLowerCase().includes('application/json')) {
     return { ok: false, field: 'content-type' }
   }
   try {
-    const parsed: unknown = JSON.parse(await request.text())
+    const body = await request.text()
+    // An operation without fields is sent with no body at all.
+    if (fieldless && !list && body === '') return { ok: true, value: {} }
+    const parsed: unknown = JSON.parse(body)
     if (list) {
       if (Array.isArray(parsed) && parsed.every((entry) => checkFields({ entry }, { entry: list }).ok)) return { ok: true, list: parsed }
     } else if (typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)) {
@@ -180,7 +183,7 @@ async function formInput(request: Request): Promise<Input> {
 
 function readInput(op: Operation, request: Request): Promise<Input> | Input {
   if (op.multipart) return formInput(request)
-  return op.method === 'GET' ? queryInput(request) : jsonInput(request, op.list)
+  return op.method === 'GET' ? queryInput(request) : jsonInput(request, op.list, Object.keys(op.fields).length === 0)
 }
 
 export function toHandler(op: Operation, source: BackendSource): HttpHandler {

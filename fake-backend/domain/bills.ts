@@ -3,11 +3,15 @@
 // and states, raised by the village bookkeeper in 东山村第一村民小组.
 import { Buffer } from 'node:buffer'
 import { pickerSeedBills } from './bills-seed-pickers'
+import { listSeedBills } from './bill-lists'
 import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
 /** 1 draft, 2 submitted, 3 in progress, 4 completed. */
 export type FakeBillStatus = 1 | 2 | 3 | 4
+
+/** Where a bill's payment stands, once the payment centre has it. */
+export type PayState = 'paying' | 'paid' | 'failed' | 'abnormal'
 
 /** A bill's body as the phone sends it (`BillAddForm` field names), kept as sent. */
 export type BillForm = Record<string, unknown>
@@ -23,6 +27,10 @@ export interface FakeBill {
   /** The body the form sent (saving, submitting or an approver's edit), as sent. */
   form: BillForm
   phInsertDt: string
+  /** One pay state per bill; each list answers it as `payStatus` in its own numbering. */
+  payState?: PayState
+  /** Bill kinds 5 and 6: the loan or repayment record behind the bill. */
+  loanId?: string
 }
 
 export interface BillsState {
@@ -377,7 +385,7 @@ function seedBillList(): FakeBill[] {
 
 export function seedBills(): BillsState {
   return {
-    bills: [...seedBillList(), ...pickerSeedBills()],
+    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills()],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],

@@ -15,6 +15,14 @@ function body(fields: Partial<ReturnType<typeof createBillFormRecord>> = {}) {
   return submitData(record)
 }
 
+/** An invoice recognised from an upload by the signed-in user. */
+async function recognised(token: string) {
+  const form = new FormData()
+  form.append('file', new File([new Uint8Array([1])], 'taxi.png', { type: 'image/png' }))
+  const res = await fetch('http://phone.test/api/bill/BillOcr/add', { method: 'POST', headers: { Authorization: token, token, client: 'app', reqType: 'Android' }, body: form })
+  return ((await res.json()) as { data: Array<{ phid: string }> }).data[0]
+}
+
 describe('saving a bill', () => {
   it('stores a new bill under a new id, and the same bill again under its id', async () => {
     signIn('cunguan')
@@ -26,6 +34,17 @@ describe('saving a bill', () => {
     expect(findBill(fake.model.bills, 'bill-1')).toMatchObject({ status: 2, form: { reason: '会务二' } })
     // What the detail answers is what was saved.
     expect((await $api.apply.getBillDetail('bill-1'))?.data).toMatchObject({ phid: 'bill-1', status: 2, reason: '会务二', phCreator: '李村官' })
+  })
+
+  it('binds the recognised invoices it carries to the bill, leaving another user\'s alone', async () => {
+    const own = await recognised(fake.issueToken('cunguan'))
+    const foreign = await recognised(fake.issueToken('admin'))
+    signIn('cunguan')
+    const saved = await $api.apply.addForm(body({ orgId: 'org-1011', billOcrAddFormList: [{ ...own, imgError: false }, { ...foreign, imgError: false }] }))
+    expect(saved).toMatchObject({ code: 200, data: 'bill-1' })
+    expect((await $api.apply.getOrcDetail(own.phid))?.data).toMatchObject({ phid: own.phid, billId: 'bill-1' })
+    signIn('admin')
+    expect((await $api.apply.getOrcDetail(foreign.phid))?.data).toMatchObject({ phid: foreign.phid, billId: '' })
   })
 
   it('stores a completely empty new bill as a draft', async () => {

@@ -1,6 +1,7 @@
 // Saving a bill (draft or submission) and holding write-off amounts against credit bills.
 import { dateTimeText } from '../domain/clock'
 import { findBill, holdWriteOff, saveBill } from '../domain/bills'
+import { bindInvoices, invoiceOf } from '../domain/invoices'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
 import type { BillAddForm } from '../../src/utils/public/bill-body'
@@ -86,7 +87,11 @@ const add = signedIn('apply.addForm', {
     const orgId = input.orgid
     if (typeof orgId === 'string' && orgId !== '' && !model.findOrg(orgId)) return fail(500, UNKNOWN_ORG_MESSAGE)
     const saved = saveBill(model.bills, { ...input }, user, () => model.nextId('bill'), dateTimeText(model.now()))
-    return saved ? ok(saved.phid, '保存成功') : fail(500, NOT_EDITABLE_MESSAGE)
+    if (!saved) return fail(500, NOT_EDITABLE_MESSAGE)
+    // The recognised invoices the bill carries are its own from now on; another user's stay as they are.
+    const invoiceIds = input.billOcrAddFormList.map((i) => (typeof i?.phid === 'string' ? i.phid : '')).filter((id) => invoiceOf(model.invoices, id, user.phid))
+    bindInvoices(model.invoices, saved.phid, invoiceIds)
+    return ok(saved.phid, '保存成功')
   },
 })
 

@@ -6,8 +6,10 @@ import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
 import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
+import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
+import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
@@ -24,4 +26,6 @@ export const operations: Operation[] = [
   ...billDetailOperations,
   ...pickerOperations,
   ...pickerBodyOperations,
+  ...paymentOperations,
+  ...billListOperations,
 ]

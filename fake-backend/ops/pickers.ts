@@ -1,6 +1,7 @@
 // The bill pickers' operations: counterparties and bank accounts, the organisation tree,
 // contracts and prior applications, categories, auxiliary items and the dictionary.
-import { billListItem, findBills, writeOffUnits } from '../domain/bill-queries'
+import { writeOffUnits } from '../domain/bill-queries'
+import { listBills, listRow, readingOf } from '../domain/bill-lists'
 import {
   addPayeeAccount,
   astItemsOf,
@@ -27,7 +28,7 @@ export const ACCOUNT_INCOMPLETE = '账户信息不完整'
 const bare = (n: OrgNode): OrgNode => ({ phid: n.phid, name: n.name, encode: n.encode })
 
 /** The organisations a user sees: his own and every one below it. */
-function subtreeIds(model: FakeModel, orgId: string): Set<string> {
+export function subtreeIds(model: FakeModel, orgId: string): Set<string> {
   const ids = new Set<string>()
   const walk = (n: OrgNode) => {
     ids.add(n.phid)
@@ -140,17 +141,27 @@ const getConList = signedIn('apply.getConList', {
     ),
 })
 
+// The one bill list: the apply tab, the home, the feed, the search page and the
+// prior-application picker all ask it, each with its own fields.
+const filterValue = { type: 'any', optional: true, check: (v: unknown) => v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) } as const
+
 const getTicketList = signedIn('apply.getTicketList', {
-  fields: { condition: 'string', pageIndex: 'number', pageSize: 'number', status: 'number', approvalStatus: 'number', billType: 'number' },
+  fields: {
+    pageIndex: 'number',
+    pageSize: 'number',
+    condition: { type: 'string', optional: true },
+    status: { type: 'number', optional: true },
+    year: filterValue,
+    month: filterValue,
+    approvalStatus: filterValue,
+    payStatus: filterValue,
+    billType: filterValue,
+    period: filterValue,
+  },
   answer({ model, user, input }) {
-    const bills = findBills(model.bills, {
-      orgIds: subtreeIds(model, user.orgId),
-      status: input.status,
-      approvalStatus: input.approvalStatus,
-      billType: input.billType,
-      condition: input.condition,
-    })
-    return ok(page(bills.map(billListItem), input.pageIndex, input.pageSize))
+    const bills = listBills(model.bills, subtreeIds(model, user.orgId), input, model.now())
+    const reading = readingOf(input)
+    return ok(page(bills.map((b) => listRow(b, reading)), input.pageIndex, input.pageSize))
   },
 })
 

@@ -45,7 +45,7 @@ describe('page table', () => {
 
   it('loads every page lazily, with a placeholder for pages still to come', async () => {
     for (const p of PAGE_TABLE) expect(typeof pageLoader(p.path)).toBe('function')
-    const placeholder = await pageLoader('pages/common/select_payBank')()
+    const placeholder = await pageLoader('pages/country/view-cert/cert/balanceSheet')()
     const welcome = await pageLoader('pages/index/welcome')()
     expect(placeholder).toBe((await import('./PagePlaceholder.vue')).default)
     expect(welcome).toBe((await import('@/pages/index/welcome.vue')).default)

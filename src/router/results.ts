@@ -72,6 +72,11 @@ export const writeOffHeData = defineResult<WriteOffRecord>('heData')
 /** The bank-receipt picker: the tapped receipt. */
 export const receiptHeData = defineResult<BankReceiptRecord>('heData')
 
+// ---- the payment centre
+
+/** The payer account choice opened by the submission: the chosen account, whole. */
+export const payBankReturnData = defineResult<BankAccountRecord>('returnData')
+
 // ---- pages/common: approval
 
 /** The approval-process choice to the bill form when the user goes back from it. */

@@ -58,11 +58,32 @@ export interface TicketListBody {
   billType: number
 }
 
+/** A filter value of the bill lists: "" (or null) is no condition. */
+export type BillFilterValue = string | number | null
+
+/**
+ * The bill list as every list asks it: the apply tab's three lists (`status`, search text,
+ * year and month, approval and pay state, bill kind), the feed (bill kind and period), the
+ * search page (text, year and month), the home (page 1 alone) and the prior-application picker.
+ */
+export interface BillListAsk {
+  pageIndex: number
+  pageSize: number
+  condition?: string
+  status?: number
+  year?: BillFilterValue
+  month?: BillFilterValue
+  approvalStatus?: BillFilterValue
+  payStatus?: BillFilterValue
+  billType?: BillFilterValue
+  period?: BillFilterValue
+}
+
 export const billsContract = {
   /** bill dictionary entries of a type */
   findversionByType: post<{ type: number }, DictEntry[]>('bill/BillDict/findByType'),
   /** delete draft bills */
-  deleteApply: post('bill/Bill/deleteById'),
+  deleteApply: post<{ ids: string[] }, unknown>('bill/Bill/deleteById'),
   /** dictionary entries (the fund-direction choices of the bill form) */
   getFundWay: get<FundWayQuery, PageData<FundDirectionEntry>>('ucenter/dict-data/list'),
   /** switch values (whether the bill form shows its fund fields) */
@@ -80,7 +101,7 @@ export const billsContract = {
   /** contracts to attach to a bill */
   'apply.getConList': post<{ orgId: string; conSearch: string; type: number; collectionName: string }, ContractRow[]>('bill/bill_data/getAppConList'),
   /** bills a new bill can be related to (PageData of BillListItem) */
-  'apply.getTicketList': post<TicketListBody, PageData<BillListItem>>('bill/Bill/findAllPageByCondition'),
+  'apply.getTicketList': post<BillListAsk, PageData<BillListItem>>('bill/Bill/findAllPageByCondition'),
   /** write-off candidates */
   'apply.getHeXiao': post<WriteOffAsk, WriteOffCandidate[]>('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */

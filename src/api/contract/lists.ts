@@ -5,7 +5,20 @@
 // their catalogue names and are sent with `listRequest` by those names.
 import type { PageData } from '../types'
 import type { CategoryEntry } from '../../utils/public/picker-types'
-import { get, post, type OpenFields } from './define'
+import { get, post, type NoFields, type OpenFields } from './define'
+
+/** Count and sum of the user's bills of one status. */
+export interface StatusGroup {
+  num: number
+  sunMoney: number | string
+}
+
+/** The home's and the apply tab's counts: drafts, bills in progress, completed bills. */
+export interface FirstPageData {
+  draft?: StatusGroup
+  underway?: StatusGroup
+  accomplish?: StatusGroup
+}
 
 /** What both panes of a category picker ask with: the organisation and the bill being raised. */
 export interface CategoryAsk {
@@ -38,7 +51,7 @@ export interface AstItemsAsk {
 
 export const listsContract = {
   /** the home dashboard's counts and sums by status */
-  'lists.firstPage': post<OpenFields, unknown>('bill/Bill/firstPage'),
+  'lists.firstPage': post<NoFields, FirstPageData>('bill/Bill/firstPage'),
   /** approvals the user has finished */
   'lists.findDoneApprovalListApp': post<OpenFields, unknown>('approval-nj-new/approvalBusiness/findDoneApprovalListApp'),
   /** a new bill number for a kind, category and way of payment; every call a new one */

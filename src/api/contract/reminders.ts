@@ -2,9 +2,40 @@
 import type { NoticeConfig } from '../types'
 import { getNoData, post } from './define'
 
+/** The body of every reminder request. */
+export interface ReminderQuery {
+  condition: string
+  days: number | string
+  userId: string
+  /** True also saves `days` and `isOpen` as the user's reminder settings. */
+  isSave: boolean
+  isOpen: boolean
+}
+
+/** One loan due for repayment. */
+export interface LoanReminderRecord {
+  phid: string
+  orgId?: string
+  orgName: string
+  loanNumber: string
+  totalMoney: number
+  surPlusMoney: number
+  /** Days until the due date; a leading "-" means overdue. */
+  surplusDays: string
+  surplusPeriod: number
+  debitName: string
+  debitId: string
+  applyDate: string
+  payTime: string
+  repaymentPlan: string
+  canBePayBack: boolean
+  payBackNumber: string
+  lastPayBackStatus: number
+}
+
 export const remindersContract = {
   /** the user's reminder settings */
   getRemindInfo: getNoData<NoticeConfig>('bill/loan/getUserNoticeConfig'),
   /** repayment-due reminders; also stores the reminder settings when asked to */
-  getNotice: post('bill/loan/getNotice'),
+  getNotice: post<ReminderQuery, LoanReminderRecord[]>('bill/loan/getNotice'),
 }

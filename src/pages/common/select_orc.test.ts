@@ -9,7 +9,7 @@ import { pageStack, readDataQuery } from '@/platform/page-stack'
 import { setFilesAdapter, type ChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
 import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { OcrInvoiceRecord } from '@/utils/public/types'
 
@@ -118,5 +118,26 @@ describe('invoice recognition on the stack', () => {
     await settle()
     expect(stack.paths()).toEqual([OPENER, 'pages/common/select_orc'])
     expect(voices).toEqual([])
+  })
+
+  it.each([
+    ['an instant back end', 0],
+    ['a slow back end', 300],
+  ])('two taps on the detail\'s 确定 save once, and only the detail closes, with %s', async (_label, delayMs) => {
+    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2')
+    await upload('taxi.png')
+    await layer('pages/common/select_invoce').get('.recognised__card').trigger('click')
+    await vi.waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] .invoice__ok').exists()).toBe(true))
+    await settle()
+    const sent = recordRequests('bill/BillOcr/edit')
+    fake.setFault('bill/BillOcr/edit', { delayMs, times: 1 })
+    const ok = layer('pages/common/select_invoceDetail').get('.invoice__ok')
+    await ok.trigger('click')
+    await ok.trigger('click')
+    await vi.waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'), { timeout: 2000 })
+    await new Promise((r) => setTimeout(r, delayMs + 50))
+    await settle()
+    expect(sent.bodies).toHaveLength(1)
+    expect(stack.paths()).toEqual([OPENER, 'pages/common/select_orc', 'pages/common/select_invoce'])
   })
 })

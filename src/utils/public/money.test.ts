@@ -1,6 +1,6 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { cutAmount, dividedNumber, formatMoney, getMoneyStr, replaceString, sumMoney } from './money'
+import { cutAmount, dividedNumber, formatMoney, getMoney, getMoneyStr, replaceString, sumMoney } from './money'
 
 describe('formatMoney', () => {
   it.each([
@@ -211,5 +211,41 @@ describe('cutAmount', () => {
         expect(typed.replace(/,/g, '').startsWith(kept)).toBe(true)
       }),
     )
+  })
+})
+
+describe('getMoney (the home cards\' display scale)', () => {
+  it.each([
+    // the edges its steps fix
+    [10_050, '10,050.00元'],
+    [10_050.01, '1.01万'],
+    [12_345, '1.23万'],
+    [100_500_000, '10,050.00万'],
+    [100_500_000.01, '1.01亿'],
+    [150_000_000, '1.50亿'],
+    [10_000, '10,000.00元'],
+    [15_000, '1.50万'],
+    [99_994_999, '9,999.50万'],
+    [-50_000, '-50,000.00元'],
+    [-300_000_000, '-300,000,000.00元'],
+    [0.5, '0.50元'],
+    [1557.3, '1,557.30元'],
+    // numeric texts, with or without commas
+    ['12345', '1.23万'],
+    ['1,234,567.89', '123.46万'],
+    ['0', ''],
+    // no amount, or no number
+    [0, ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    ['abc', ''],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [{ money: 5 }, ''],
+    [[5], ''],
+    [true, ''],
+  ])('%j gives %j', (value, text) => {
+    expect(getMoney(value)).toBe(text)
   })
 })

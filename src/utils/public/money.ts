@@ -109,3 +109,33 @@ export function cutAmount(typed: unknown): string {
   const text = typeof typed === 'number' && Number.isFinite(typed) ? numberToPlainText(typed) : typeof typed === 'string' ? typed : ''
   return TYPED_AMOUNT.exec(text.replace(/,/g, ''))?.[0] ?? ''
 }
+
+function amountNumber(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value !== 'string') return Number.NaN
+  const text = value.replace(/,/g, '').trim()
+  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : Number.NaN
+}
+
+/** Nearest hundredth of `value / unit`, halves upwards, in the order the home's cards compute it. */
+function scaled(value: number, unit: number): number {
+  return Math.round((value / unit) * 100) / 100
+}
+
+/**
+ * The amount of a home summary card on its display scale: 亿 above one hundred million,
+ * 万 above ten thousand, else 元. A scale, not a sum: the steps run in double precision in
+ * this order, which fixes the edges (10,050 stays 元, 10,050.01 is 1.01万). No amount, zero
+ * and anything that is not a number give no text.
+ */
+export function getMoney(value: unknown): string {
+  if (value === '' || value === null || value === undefined || value === 0) return ''
+  const amount = amountNumber(value)
+  // The text "0" is no amount either: its 元 text would read "元" alone.
+  if (!Number.isFinite(amount) || amount === 0) return ''
+  const hundredMillions = scaled(amount, 100_000_000)
+  if (hundredMillions > 1) return formatMoney(hundredMillions) + '亿'
+  const tenThousands = scaled(amount, 10_000)
+  if (tenThousands <= 1) return formatMoney(amount) + '元'
+  return formatMoney(tenThousands) + '万'
+}

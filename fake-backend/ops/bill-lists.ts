@@ -1,0 +1,32 @@
+// The work lists' own operations: counts and sums by status, deleting drafts, and the
+// repayment-due reminders the home pops up.
+import { deleteDrafts, firstPage } from '../domain/bill-lists'
+import { remindersOf } from '../domain/reminders'
+import { fail, ok } from '../envelope'
+import { signedIn, type Operation } from '../operation'
+import { subtreeIds } from './pickers'
+
+export const NOT_OWN_DRAFT = '只能删除本人的草稿'
+
+const getFirstPage = signedIn('lists.firstPage', {
+  answer: ({ model, user }) => ok(firstPage(model.bills, subtreeIds(model, user.orgId))),
+})
+
+const deleteApply = signedIn('deleteApply', {
+  fields: { ids: { type: 'array', check: (v) => Array.isArray(v) && v.every((id) => typeof id === 'string') } },
+  answer({ model, user, input }) {
+    return deleteDrafts(model.bills, input.ids, user.phid) ? ok(null) : fail(500, NOT_OWN_DRAFT)
+  },
+})
+
+const getNotice = signedIn('getNotice', {
+  fields: { condition: 'string', days: 'numeric', userId: 'string', isSave: 'boolean', isOpen: 'boolean' },
+  answer({ user, input }) {
+    if (input.userId !== user.phid) return fail(500, '用户不一致')
+    const days = Number(input.days)
+    if (input.isSave) user.notice = { isOpenNotice: input.isOpen, days }
+    return ok(remindersOf(user.phid, days, input.condition))
+  },
+})
+
+export const billListOperations: Operation[] = [getFirstPage, deleteApply, getNotice]

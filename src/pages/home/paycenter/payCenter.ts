@@ -1,0 +1,121 @@
+// The payment submission: the chosen account and payments from the query, the payee
+// confirmation, the account change and "去支付" with its checks in order.
+import { reactive } from 'vue'
+import { $api } from '@/api'
+import { readDataQuery, type PageQuery } from '@/platform/page-stack'
+import { formatMoney } from '@/utils/public/money'
+import type { BankAccountRecord } from '@/utils/public/picker-types'
+import { codeOf, textOf } from '@/utils/public/text'
+import { showToast } from '@/utils/public/toast'
+
+export const PAY_SUCCESS = 'pages/common/pay_success'
+
+type Rec = Record<string, unknown>
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+export interface PayCenterQuery {
+  account: BankAccountRecord | null
+  payments: Rec[]
+}
+
+export function readPayCenterQuery(query: PageQuery): PayCenterQuery {
+  const q = readDataQuery<Rec>(query)
+  return {
+    account: isRecord(q.bankList) ? (q.bankList as BankAccountRecord) : null,
+    payments: Array.isArray(q.payDatas) ? q.payDatas.filter(isRecord) : [],
+  }
+}
+
+/** The ids sent: every payment's `phid` that is not empty, in the payments' order. */
+export function paymentIdsOf(payments: readonly Rec[]): string[] {
+  return payments.map((p) => textOf(p.phid)).filter((id) => id !== '')
+}
+
+export interface PaymentEntry {
+  phid: string
+  payee: string
+  bankName: string
+  accountNo: string
+  amount: string
+}
+
+export interface Confirmation {
+  sum: string
+  words: string
+  entries: PaymentEntry[]
+}
+
+export const emptyConfirmation = (): Confirmation => ({ sum: '', words: '', entries: [] })
+
+/** The confirmation as shown: the total formatted, the words as they came, one entry per payment. */
+export function confirmationOf(data: unknown): Confirmation {
+  if (!isRecord(data)) return emptyConfirmation()
+  const list = Array.isArray(data.zfPaymentDetailVOList) ? data.zfPaymentDetailVOList.filter(isRecord) : []
+  return {
+    sum: formatMoney(textOf(data.sumPayeeNum)),
+    words: textOf(data.sumPayeeStr),
+    entries: list.map((e) => ({
+      phid: textOf(e.phid),
+      payee: textOf(e.accountNameOfPayee),
+      bankName: textOf(e.bankName),
+      accountNo: textOf(e.accountNoOfPayee),
+      amount: formatMoney(textOf(e.payeeAmount)) || '0',
+    })),
+  }
+}
+
+export const NO_ACCOUNT = '请先选择银行'
+export const U_SHIELD = '请前往pc端使用u盾'
+export const U_SHIELD_FLAG = '12'
+
+/** The first refusal of "去支付", or null. */
+export function payRefusal(account: BankAccountRecord | null): string | null {
+  if (!account || textOf(account.phid) === '') return NO_ACCOUNT
+  if (textOf(account.bankFlag) === U_SHIELD_FLAG) return U_SHIELD
+  return null
+}
+
+/** "支付失败 ", then ":" and the back end's reason when it gave one. */
+export function failureText(message: unknown): string {
+  const reason = textOf(message)
+  return reason === '' ? '支付失败 ' : `支付失败 :${reason}`
+}
+
+export interface PayCenterDeps {
+  /** Opens the account choice; the chosen account, or nothing when it closed without one. */
+  chooseAccount(): Promise<BankAccountRecord | undefined>
+  openSuccess(): Promise<unknown>
+}
+
+export function createPayCenter(query: PayCenterQuery, deps: PayCenterDeps) {
+  const state = reactive({
+    account: query.account,
+    payments: query.payments,
+    confirmation: emptyConfirmation(),
+  })
+
+  async function confirm(): Promise<void> {
+    const res = await $api.getPayConfirm({ accountId: textOf(state.account?.phid), paymentPhIdList: paymentIdsOf(state.payments) })
+    state.confirmation = confirmationOf(res?.data)
+  }
+
+  async function changeAccount(): Promise<void> {
+    const account = await deps.chooseAccount()
+    if (account && isRecord(account)) state.account = account
+  }
+
+  async function pay(): Promise<void> {
+    const refusal = payRefusal(state.account)
+    if (refusal) {
+      showToast(refusal)
+      return
+    }
+    const res = await $api.getSingPay({ accountId: textOf(state.account?.phid), paymentIds: paymentIdsOf(state.payments) })
+    // A transport failure has been shown by the request helper.
+    if (!res) return
+    if (codeOf(res.code) === 200) await deps.openSuccess()
+    else showToast(failureText(res.message))
+  }
+
+  return { state, confirm, changeAccount, pay }
+}
