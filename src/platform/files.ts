@@ -128,3 +128,101 @@ export function uploadFile(request: UploadRequest): Promise<UploadEnd> {
     }
   })
 }
+
+// ---- Opening: pictures in the image previewer, documents downloaded and handed to the
+// system's document opener.
+
+/** A downloaded file: a local path on the phone, the bytes in the browser. */
+export interface DownloadedFile {
+  name: string
+  path?: string
+  blob?: Blob
+}
+
+export interface OpenerAdapter {
+  /** Shows the pictures, starting at `start`. */
+  previewImages(addresses: string[], start: number): void | Promise<void>
+  /** A plain download (none of the app's headers) to a temporary file named `name`; null on failure. */
+  download(address: string, name: string, timeoutMs: number): Promise<DownloadedFile | null>
+  /** Hands the file to whatever shows its type. */
+  open(file: DownloadedFile): Promise<void>
+}
+
+export const DOWNLOAD_TIMEOUT_MS = 60000
+
+/** How long a downloaded document stays readable in the browser after it was opened. */
+const OBJECT_URL_LIFETIME_MS = 60000
+
+async function previewWithVant(addresses: string[], start: number): Promise<void> {
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
+  showImagePreview({ images: addresses, startPosition: start, closeable: true })
+}
+
+export const webOpener: OpenerAdapter = {
+  previewImages: previewWithVant,
+  async download(address, name, timeoutMs) {
+    // No credentials and no headers: the file address is not our session's business.
+    const res = await fetch(address, { credentials: 'omit', signal: AbortSignal.timeout(timeoutMs) })
+    if (!res.ok) return null
+    return { name, blob: await res.blob() }
+  },
+  async open(file) {
+    if (!file.blob) return
+    const address = URL.createObjectURL(file.blob)
+    window.open(address, '_blank', 'noopener')
+    setTimeout(() => URL.revokeObjectURL(address), OBJECT_URL_LIFETIME_MS)
+  },
+}
+
+let opener: OpenerAdapter | null = null
+let nativeOpener: Promise<OpenerAdapter> | null = null
+
+async function currentOpener(): Promise<OpenerAdapter> {
+  if (opener) return opener
+  if (!isNative()) return webOpener
+  nativeOpener ??= import('./files-capacitor').then((m) => m.capacitorOpener)
+  return nativeOpener
+}
+
+/** Tests put a fake here; null goes back to the platform's own. */
+export function setOpenerAdapter(next: OpenerAdapter | null): void {
+  opener = next
+}
+
+let downloads = 0
+
+/**
+ * The local name of a download: ours, never the back end's path. A counter and the
+ * extension when it is letters and digits only, else "bin".
+ */
+export function localFileName(extension: unknown): string {
+  downloads += 1
+  const ext = typeof extension === 'string' ? extension.replace(/^\./, '') : ''
+  const safe = /^[A-Za-z0-9]{1,10}$/.test(ext) ? ext : 'bin'
+  return `file-${Date.now().toString(36)}-${downloads}.${safe}`
+}
+
+export const opening = {
+  /** Opens the image previewer; a failure shows nothing. */
+  async previewImages(addresses: string[], start = 0): Promise<void> {
+    if (addresses.length === 0) return
+    try {
+      await (await currentOpener()).previewImages(addresses, start)
+    } catch {
+      // the previewer could not start: nothing to show
+    }
+  },
+
+  /** Downloads a document and opens it; a failed download or opener shows nothing. Answers whether it opened. */
+  async openDocument(address: string, extension: unknown): Promise<boolean> {
+    try {
+      const adapter = await currentOpener()
+      const file = await adapter.download(address, localFileName(extension), DOWNLOAD_TIMEOUT_MS)
+      if (!file) return false
+      await adapter.open(file)
+      return true
+    } catch {
+      return false
+    }
+  },
+}
