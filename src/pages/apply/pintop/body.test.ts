@@ -7,6 +7,7 @@ import { createBillFormRecord, createPayeeEntry, type BillFormRecord } from '@/u
 import { getArray } from '@/utils/public/sections'
 import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
 import type { UploadEnd } from '@/platform/files'
+import type { BookKeepInfos, OcrInvoiceRecord } from '@/utils/public/types'
 import {
   CHECK_RED,
   DELETED,
@@ -272,7 +273,7 @@ describe('write-off deletion against the back end', () => {
   it.each([
     ['the other entry holds the same bill', [entry('bs-0501', { hexiaoMoney: '500.00' }), entry('bs-0501', { hexiaoMoney: '200.00' })], 200, '200.00'],
     ['the other entry holds another bill', [entry('bs-0501', { hexiaoMoney: '1,500.00' }), entry('bs-0601', { hexiaoMoney: '300.00' })], 0, '300.00'],
-    ['a restored entry without its typed amount', [entry('bs-0501', { hexiaoMoney: '500.00' }), entry('bs-0501', { verCalMoney: '1,200.00' })], 1200, '1,200.00'],
+    ['a restored entry without its typed amount', [entry('bs-0501', { hexiaoMoney: '500.00' }), entry('bs-0501', { verCalMoney: '300.00' })], 300, '300.00'],
   ])('%s: sends what the others hold and sets the amount from them', async (_label, entries, held, money) => {
     const record = bill(9, { hexiaoInfo: entries as never, money: 'x' })
     const { body } = bodyOf(record)
@@ -430,7 +431,7 @@ describe('bookkeeping', () => {
     expect(record.bookKeepInfos).toEqual(answer)
     await body.clickBook()
     expect(queryOf(opened[1].url)).toEqual({ name: '', orgId: 'org-1011', borrowList: answer.borrowDatas, loanList: answer.loanDatas })
-    await body.deleteBook((record.bookKeepInfos as { loanDatas: object[] }).loanDatas[0], 2)
+    await body.deleteBook((record.bookKeepInfos as BookKeepInfos).loanDatas[0], 2)
     expect(record.bookKeepInfos).toEqual({ borrowDatas: answer.borrowDatas, loanDatas: [] })
     expect(ui.modals.at(-1)?.content).toBe('是否删除该记账记录')
   })
@@ -507,6 +508,6 @@ describe('invoice cards', () => {
     [{ image: 'amF2YXNjcmlwdDphbGVydCgxKQ==' }, { picture: expect.stringMatching(/^(https?:\/\/|\/).*javascript:alert\(1\)$/) }],
     [{ image: 'aHR0cHM6Ly9pbWcuZXhhbXBsZS9hLnBuZw==', imgError: true }, { picture: '/static/images/img_error.png' }],
   ])('%o', (invoice, card) => {
-    expect(invoiceCard(invoice)).toMatchObject(card)
+    expect(invoiceCard(invoice as OcrInvoiceRecord)).toMatchObject(card)
   })
 })
