@@ -63,7 +63,6 @@ async function show(index: number, patch: Partial<BillFormRecord> = {}) {
 }
 
 const layer = () => kit!.view.get('section.page-layer[data-page="pages/test/form"]')
-const section = (kind: string) => layer().get(`[data-section="${kind}"]`)
 // Titles exact to the blank: "付款信息 " is a title of its own.
 const headings = () => layer().findAll('.body-card__title').map((t) => t.element.textContent)
 const tap = async (selector: string) => {
