@@ -139,6 +139,28 @@ export async function measure({ browser, appUrl, dist, manifest }) {
   })
   rows.push({ label: 'tap to a picker page drawn', value: `${openMs.toFixed(0)} ms median`, budget: `≤ ${OPEN_MS} ms`, ok: openMs <= OPEN_MS })
 
+  // The roads a user takes from the bill form: its organisation row and its category row.
+  {
+    const FORM = 'pages/apply/pintop/index'
+    const stored = { pintopType: 1, pintopName: '采购支出', pintopTitle: '采购支出(直接付款)', userName: '赵短信', orgId: 'org-102', orgName: '西溪村', encode: '330100100002' }
+    for (const [label, row, path, drawn] of [
+      ['bill form to the organisation picker', 'org', 'pages/common/selectOrg', '.org-picker__head'],
+      ['bill form to a category picker', 'category', 'pages/common/selectProject', '.two-pane'],
+    ]) {
+      const ms = await medianOf(RUNS, async () => {
+        const phone = await phoneWith(browser, appUrl, FORM, {}, stored)
+        try {
+          // The organisation preset has come: the category row may open its picker.
+          await phone.page.locator(`section.page-layer[data-page="${FORM}"] [data-row="org"]`, { hasText: '西溪村' }).waitFor()
+          return await msTapToPage(phone.page, `section.page-layer[data-page="${FORM}"] [data-row="${row}"]`, path, drawn)
+        } finally {
+          await phone.close()
+        }
+      })
+      rows.push({ label, value: `${ms.toFixed(0)} ms median`, budget: `≤ ${OPEN_MS} ms`, ok: ms <= OPEN_MS })
+    }
+  }
+
   // 1,000 frequent units: searched (all kept), narrowed to one, then all again.
   {
     const phone = await phoneWith(browser, appUrl, payerAddress, {

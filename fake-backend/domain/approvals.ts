@@ -3,14 +3,10 @@
 // with the logs of the users who acted on it. The approval road appends to it.
 import { Buffer } from 'node:buffer'
 import type { StoredFile } from '../../src/api/types'
+import { seedProcesses, type FakeProcess } from './approval-road'
+import { seedApprovalRoad } from './approval-seed'
 
-export interface FakeApprovalProcess {
-  phid: string
-  name: string
-  /** Approval process type: 21..32 by bill type, 45 a loan, 46 a repayment. */
-  processType: number
-  orgId: string
-}
+export type { FakeProcess } from './approval-road'
 
 /** One step taken on a business in its process (the flat record of every action). */
 export interface FakeApprovalStep {
@@ -70,7 +66,7 @@ export interface FakeApprovalBusiness {
 }
 
 export interface ApprovalsState {
-  processes: FakeApprovalProcess[]
+  processes: FakeProcess[]
   businesses: FakeApprovalBusiness[]
   steps: FakeApprovalStep[]
 }
@@ -87,7 +83,7 @@ const BOOKKEEPER: FakeNodeUser = { userId: 'u-1002', userName: '李村官' }
 const APPROVER: FakeNodeUser = { userId: 'u-1003', userName: '王审批' }
 const ADMIN: FakeNodeUser = { userId: 'u-1001', userName: '陈青禾' }
 
-function submitted(phid: string, at: string, by = BOOKKEEPER): FakeApprovalNode {
+export function submitted(phid: string, at: string, by = BOOKKEEPER): FakeApprovalNode {
   return {
     phid,
     nodeName: '发起',
@@ -100,7 +96,7 @@ function submitted(phid: string, at: string, by = BOOKKEEPER): FakeApprovalNode 
   }
 }
 
-function waiting(phid: string, nodeName: string, users: FakeNodeUser[]): FakeApprovalNode {
+export function waiting(phid: string, nodeName: string, users: FakeNodeUser[]): FakeApprovalNode {
   return { phid, nodeName, operateType: null, operateMessage: '', phInsertDt: '', userList: users, operateLogEntityList: null, fileList: null }
 }
 
@@ -155,7 +151,8 @@ function seedBusinesses(): FakeApprovalBusiness[] {
 
 export function seedApprovals(): ApprovalsState {
   // One copy per model: the seed's users are shared constants.
-  return { processes: [], businesses: structuredClone(seedBusinesses()), steps: [] }
+  const road = seedApprovalRoad()
+  return { processes: structuredClone(seedProcesses()), businesses: structuredClone([...seedBusinesses(), ...road.businesses]), steps: [] }
 }
 
 export function findBusiness(state: ApprovalsState, businessId: string): FakeApprovalBusiness | undefined {

@@ -4,6 +4,7 @@
 import { Buffer } from 'node:buffer'
 import { pickerSeedBills } from './bills-seed-pickers'
 import { listSeedBills } from './bill-lists'
+import { seedApprovalRoad } from './approval-seed'
 import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
@@ -385,7 +386,7 @@ function seedBillList(): FakeBill[] {
 
 export function seedBills(): BillsState {
   return {
-    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills()],
+    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills(), ...seedApprovalRoad().bills],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],

@@ -4,6 +4,7 @@
 import type { Operation } from '../operation'
 import { appOperations } from './app'
 import { approvalCodeOperations } from './approval-code'
+import { approvalOperations } from './approvals'
 import { billDetailOperations } from './bill-detail'
 import { billFormOperations } from './bills-form'
 import { billListOperations } from './bill-lists'
@@ -19,6 +20,7 @@ export const operations: Operation[] = [
   ...userOperations,
   ...appOperations,
   ...approvalCodeOperations,
+  ...approvalOperations,
   ...reminderOperations,
   ...fileOperations,
   ...billFormOperations,

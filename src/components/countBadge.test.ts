@@ -18,7 +18,8 @@ describe('countBadge', () => {
     [99, '99'],
     [100, '99+'],
   ])('for %j shows %j', (count, text) => {
-    const w = mount(CountBadge, { props: { count } })
+    // Whatever the back end sent, also a record.
+    const w = mount(CountBadge, { props: { count: count as number } })
     const badge = w.find('[data-test="countBadge"]')
     if (text === null) expect(badge.exists()).toBe(false)
     else expect(badge.text()).toBe(text)

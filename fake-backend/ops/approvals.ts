@@ -1,0 +1,154 @@
+// The approval road: the processes that fit a record, sending a bill into one, the
+// opinion hint of a process, the nodes a bill can go back to, the approver's action, and
+// the pending and finished lists of the signed-in approver.
+import { dateTimeText } from '../domain/clock'
+import {
+  AUDIT_REFUSALS,
+  SEND_REFUSALS,
+  audit,
+  doneRows,
+  findBusiness,
+  findProcess,
+  pendingRows,
+  returnNodes,
+  sendIntoProcess as sendInto,
+  suitableProcesses,
+  type ListFilter,
+} from '../domain/approval-road'
+import { fail, ok, page } from '../envelope'
+import type { FakeModel } from '../model'
+import { signedIn, type Operation } from '../operation'
+import type { FieldSpec, Shape } from '../validate'
+
+export const OTHER_USER_MESSAGE = '只能查询本人的审批'
+export const NO_ORG_MESSAGE = '组织不存在'
+
+const text = 'string' as const
+const optionalText: FieldSpec = { type: 'string', optional: true }
+const processType: FieldSpec = { type: 'numeric', optional: true, check: (v) => Number.isInteger(Number(v)) && Number(v) > 0 }
+
+const getAuditStreamList = signedIn('getAuditStreamList', {
+  fields: {
+    orgCode: text,
+    orgId: text,
+    approvalProcessTypeId: processType,
+    formId: processType,
+    money: 'number',
+    projectId: { type: 'number', check: (v) => v === 6 },
+  },
+  answer({ model, input }) {
+    if (input.orgId !== '' && !model.findOrg(String(input.orgId))) return fail(500, NO_ORG_MESSAGE)
+    const type = input.approvalProcessTypeId === undefined ? null : Number(input.approvalProcessTypeId)
+    return ok(suitableProcesses(model.approvals, type).map((p) => ({ phid: p.phid, processName: p.processName, processType: p.processType })))
+  },
+})
+
+const sendAuditStream = signedIn('sendAuditStream', {
+  fields: { billId: { type: 'string', check: (v) => v !== '' }, processPhid: { type: 'string', check: (v) => v !== '' } },
+  answer({ model, user, input }) {
+    const sent = sendIntoProcess(model, user, String(input.billId), String(input.processPhid))
+    return typeof sent === 'string' ? fail(500, SEND_REFUSALS[sent]) : ok(null, '送审成功')
+  },
+})
+
+function sendIntoProcess(model: FakeModel, user: { phid: string; userName: string }, billId: string, processPhid: string) {
+  return sendInto(model.approvals, model.bills, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: dateTimeText(model.now()), nextId: (k) => model.nextId(k) })
+}
+
+const getApprovalHint = signedIn('getApprovalHint', {
+  fields: { id: text },
+  answer({ model, input }) {
+    const process = findProcess(model.approvals, String(input.id))
+    if (!process) return fail(500, '审批流程不存在')
+    return ok({ phid: process.phid, processName: process.processName, approvalOnTips: process.approvalOnTips, approvalOpinionRules: process.approvalOpinionRules })
+  },
+})
+
+const findNodeList = signedIn('apply.findNodeList', {
+  fields: { businessId: text },
+  answer({ model, input }) {
+    const business = findBusiness(model.approvals, String(input.businessId))
+    if (!business) return fail(500, AUDIT_REFUSALS['no-business'])
+    return ok(returnNodes(business))
+  },
+})
+
+const fileRecord: FieldSpec = {
+  type: 'array',
+  check: (v) => (v as unknown[]).every((f) => typeof f === 'object' && f !== null && !Array.isArray(f) && typeof (f as { url?: unknown }).url === 'string'),
+}
+
+const doAuditForm = signedIn('apply.doAuditForm', {
+  fields: {
+    approvalBusinessFileList: fileRecord,
+    approvalUserId: text,
+    approvalUserName: text,
+    businessId: text,
+    orgId: text,
+    formInstanceId: text,
+    operateMessage: text,
+    operateType: { type: 'number', check: (v) => v === 1 || v === 2 || v === 3 },
+    rejectNodeId: optionalText,
+    processId: text,
+  },
+  answer({ model, user, input }) {
+    // The approver is the session's user, whatever the body names.
+    if (input.approvalUserId !== user.phid) return fail(500, AUDIT_REFUSALS['not-approver'])
+    const operateType = input.operateType as 1 | 2 | 3
+    if (operateType === 3 && (input.rejectNodeId ?? '') === '') return fail(500, AUDIT_REFUSALS['no-return-node'])
+    const files = input.approvalBusinessFileList as Array<Record<string, unknown>>
+    if (files.some((f) => f.businessId !== input.businessId)) return fail(500, AUDIT_REFUSALS.mismatch)
+    const done = audit(model.approvals, model.bills, {
+      businessId: String(input.businessId),
+      formInstanceId: String(input.formInstanceId),
+      processId: String(input.processId),
+      operateType,
+      ...(input.rejectNodeId === undefined ? {} : { rejectNodeId: String(input.rejectNodeId) }),
+      message: String(input.operateMessage),
+      files,
+      user: { userId: user.phid, userName: user.userName },
+      at: dateTimeText(model.now()),
+    })
+    return typeof done === 'string' ? fail(500, AUDIT_REFUSALS[done]) : ok(null, '审批成功')
+  },
+})
+
+const LIST_FIELDS: Shape = {
+  startTime: optionalText,
+  endTime: optionalText,
+  appType: { type: 'any', optional: true, check: (v) => typeof v === 'string' || typeof v === 'number' },
+  queryType: { type: 'number', check: (v) => v === 1 },
+  pageIndex: { type: 'number', optional: true, check: (v) => Number.isInteger(v) && (v as number) >= 1 },
+  pageSize: { type: 'number', optional: true, check: (v) => Number.isInteger(v) && (v as number) >= 1 },
+  projectId: { type: 'number', check: (v) => v === 6 },
+  userId: text,
+  searchKey: optionalText,
+}
+
+function listAnswer(rows: ReturnType<typeof pendingRows>, input: Record<string, unknown>) {
+  const pageIndex = typeof input.pageIndex === 'number' ? input.pageIndex : 1
+  const pageSize = typeof input.pageSize === 'number' ? input.pageSize : 10
+  return ok({ list: page(rows, pageIndex, pageSize) })
+}
+
+function filterOf(input: Record<string, unknown>): ListFilter {
+  return input as ListFilter
+}
+
+const findNeedApprovalList = signedIn('getWaitApprovalList', {
+  fields: LIST_FIELDS,
+  answer({ model, user, input }) {
+    if (input.userId !== user.phid) return fail(500, OTHER_USER_MESSAGE)
+    return listAnswer(pendingRows(model.approvals, model.bills, user.phid, filterOf(input)), input)
+  },
+})
+
+const findDoneApprovalList = signedIn('lists.findDoneApprovalListApp', {
+  fields: { ...LIST_FIELDS, formStatus: { type: 'any', optional: true, check: (v) => typeof v === 'string' || typeof v === 'number' } },
+  answer({ model, user, input }) {
+    if (input.userId !== user.phid) return fail(500, OTHER_USER_MESSAGE)
+    return listAnswer(doneRows(model.approvals, model.bills, user.phid, filterOf(input)), input)
+  },
+})
+
+export const approvalOperations: Operation[] = [getAuditStreamList, sendAuditStream, getApprovalHint, findNodeList, doAuditForm, findNeedApprovalList, findDoneApprovalList]

@@ -1,0 +1,234 @@
+// The approver's three actions on a pending bill (agree, disagree, return) as one page
+// over a table of their differences: the opinion with its rule and character filter, the
+// attachments, the node to return to, and the one action sent.
+import { reactive } from 'vue'
+import { $api } from '@/api'
+import { config } from '@/config'
+import type { UploadEnd } from '@/platform/files'
+import { openFile } from '@/platform/file-open'
+import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
+import { storage } from '@/platform/storage'
+import { ui } from '@/platform/ui'
+import { fileThumbnail, handlerImgurl, isPictureFile } from '@/utils/public/files'
+import { idOf, textOf } from '@/utils/public/text'
+import { showToast } from '@/utils/public/toast'
+
+export type ActionKind = 'agree' | 'reject' | 'back'
+
+export interface ActionSpec {
+  path: string
+  title: string
+  operateType: 1 | 2 | 3
+  result: 3 | 4 | 5
+  /** The opinion is demanded whatever the process's rules say. */
+  opinionAlways: boolean
+  /** The section "审批驳回节点" and its one required node. */
+  returnNodes: boolean
+  /** A new upload carries `imgError` false; otherwise only a failed thumbnail sets it (true). */
+  imgErrorOnUpload: boolean
+}
+
+export const ACTIONS: Record<ActionKind, ActionSpec> = {
+  agree: { path: 'pages/common/select_stream_agree', title: '审批同意', operateType: 1, result: 3, opinionAlways: false, returnNodes: false, imgErrorOnUpload: true },
+  reject: { path: 'pages/common/select_stream_reject', title: '审批不同意', operateType: 2, result: 4, opinionAlways: true, returnNodes: false, imgErrorOnUpload: true },
+  back: { path: 'pages/common/select_stream_back', title: '审批退回', operateType: 3, result: 5, opinionAlways: true, returnNodes: true, imgErrorOnUpload: false },
+}
+
+export const UPLOAD_FORMATS = 'pdf,jpg,png,doc,docx,xls,xlsx,ppt,pptx,rpf,bmp,gif,jpeg'
+export const DEFAULT_PLACEHOLDER = '请输入审批意见'
+export const OPINION_MISSING = '请输入审批意见，不可为空'
+export const NODE_MISSING = '请选择退回节点，不可为空'
+export const TXT_REFUSED = '无法上传txt文件，请检查文件格式'
+export const UPLOAD_REFUSED = '无法上传该文件'
+export const PICTURE_MISSING = '图片不存在，无法查看'
+export const FILE_UNOPENABLE = '无法打开该文件'
+
+/**
+ * Whether the process's rules demand an opinion: one of the action codes "1", "2", "3"
+ * first occurs after the rules' first character (the rules are a bracketed list of codes).
+ */
+export function opinionRequired(rules: unknown): boolean {
+  const text = textOf(rules)
+  return ['1', '2', '3'].some((code) => text.indexOf(code) > 0)
+}
+
+// Chinese characters, digits, letters, white space, , . ? ! in both widths, … — and & $ = ( ) - + / * { } [ ]
+const NOT_ALLOWED = /[^\u4e00-\u9fa50-9A-Za-z\s,.?!\uff0c\u3002\uff1f\uff01\u2026\u2014&$=()\-+/*{}[\]]/gu
+
+/** The opinion with every character outside the allowed set removed. */
+export function filterOpinion(text: string): string {
+  return text.replace(NOT_ALLOWED, '')
+}
+
+export interface ActionQuery {
+  businessId: string | number
+  formId: string | number
+  processId: string | number
+}
+
+export function readActionQuery(query: PageQuery): ActionQuery {
+  const q = readDataQuery<Record<string, unknown>>(query)
+  return { businessId: idOf(q.businessId), formId: idOf(q.formId), processId: idOf(q.processId) }
+}
+
+/** An uploaded file as the upload answered it, plus the page's `imgError`. */
+export type FileEntity = Record<string, unknown> & { fileDwg?: unknown; url?: unknown; imgError?: boolean }
+
+export interface ReturnNode {
+  phid: string | number
+  nodeName: string
+}
+
+export type UploadReading = { ok: true; file: FileEntity } | { ok: false; message: string }
+
+/** The upload's answer text read as an answer: the stored file, or what to tell the user. */
+export function readUpload(text: string): UploadReading {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return { ok: false, message: UPLOAD_REFUSED }
+  }
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { ok: false, message: UPLOAD_REFUSED }
+  const file = data as FileEntity
+  if (textOf(file.fileDwg) === '.txt') return { ok: false, message: TXT_REFUSED }
+  return { ok: true, file: { ...file } }
+}
+
+export const uploadUrl = (api: string = config.api) => api.replace(/\/+$/, '') + '/ucenter/file/upload'
+
+export function uploadHeaders(): Record<string, string> {
+  const token = textOf(storage.get('token'))
+  return { Authorization: token, token, client: 'app', reqType: 'Android' }
+}
+
+function nodesOf(data: unknown): ReturnNode[] {
+  if (!Array.isArray(data)) return []
+  return data
+    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null && !Array.isArray(n))
+    .map((n) => ({ phid: idOf(n.phid), nodeName: textOf(n.nodeName) }))
+}
+
+export interface ActionNavigation {
+  openResult(url: string): Promise<unknown> | unknown
+}
+
+export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionNavigation) {
+  const spec = ACTIONS[kind]
+  const state = reactive({
+    opinion: '',
+    placeholder: '',
+    rulesDemand: false,
+    files: [] as FileEntity[],
+    nodes: [] as ReturnNode[],
+    chosenNode: -1,
+  })
+
+  const required = () => spec.opinionAlways || state.rulesDemand
+
+  async function start() {
+    const hint = $api.getApprovalHint({ id: q.processId }).then((res) => {
+      if (!res || res.code !== 200) return
+      const data = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as Record<string, unknown>
+      state.placeholder = textOf(data.approvalOnTips) || DEFAULT_PLACEHOLDER
+      state.rulesDemand = opinionRequired(data.approvalOpinionRules)
+    })
+    const nodes = spec.returnNodes
+      ? $api.apply.findNodeList({ businessId: q.businessId }).then((res) => {
+          if (res?.code === 200) state.nodes = nodesOf(res.data)
+        })
+      : Promise.resolve()
+    await Promise.all([hint, nodes])
+  }
+
+  /** Every change of the field, typed or pasted: what is left after the filter. */
+  function typeOpinion(text: string): string {
+    state.opinion = filterOpinion(text)
+    return state.opinion
+  }
+
+  function uploaded(end: UploadEnd) {
+    const reading = readUpload(end.responseText)
+    if (!reading.ok) {
+      showToast(reading.message)
+      return
+    }
+    state.files.push(spec.imgErrorOnUpload ? { ...reading.file, imgError: false } : reading.file)
+  }
+
+  const thumbnail = (file: FileEntity) => fileThumbnail(file)
+
+  function thumbnailFailed(index: number) {
+    const file = state.files[index]
+    if (file && isPictureFile(file.fileDwg)) file.imgError = true
+  }
+
+  async function openAt(index: number) {
+    const file = state.files[index]
+    if (!file) return
+    const address = handlerImgurl(file.url)
+    if (isPictureFile(file.fileDwg)) {
+      if (file.imgError === true || !(await openFile(address, 'picture'))) showToast(PICTURE_MISSING)
+      return
+    }
+    if (!(await openFile(address, 'document', textOf(file.fileDwg)))) showToast(FILE_UNOPENABLE)
+  }
+
+  async function removeAt(index: number) {
+    const file = state.files[index]
+    if (!file) return
+    const { confirm } = await ui.modal({ title: '提示', content: isPictureFile(file.fileDwg) ? '是否删除该图片' : '是否删除该文件', showCancel: true })
+    const at = state.files.indexOf(file)
+    if (confirm && at >= 0) state.files.splice(at, 1)
+  }
+
+  function chooseNode(index: number) {
+    if (index >= 0 && index < state.nodes.length) state.chosenNode = index
+  }
+
+  function body(): Record<string, unknown> {
+    const uid = textOf(storage.get('uid'))
+    const formInstanceId = q.formId === '' ? '' : q.formId
+    const processId = q.processId === '' ? '' : q.processId
+    return {
+      approvalBusinessFileList: state.files.map((f) => ({ ...f, businessId: q.businessId, userId: uid, formInstanceId, processNodeId: processId })),
+      approvalUserId: uid,
+      approvalUserName: textOf(storage.get('userName')),
+      businessId: q.businessId,
+      orgId: textOf(storage.get('orgId')),
+      formInstanceId: q.formId,
+      operateMessage: state.opinion,
+      operateType: spec.operateType,
+      ...(spec.returnNodes ? { rejectNodeId: state.nodes[state.chosenNode]?.phid } : {}),
+      processId,
+    }
+  }
+
+  /** The caller runs it through `useAction`: taps while it runs are ignored. */
+  async function submit() {
+    if (required() && state.opinion === '') {
+      showToast(OPINION_MISSING)
+      return
+    }
+    if (spec.returnNodes && !state.nodes[state.chosenNode]) {
+      showToast(NODE_MISSING)
+      return
+    }
+    ui.showLoading()
+    let res: Awaited<ReturnType<typeof $api.apply.doAuditForm>>
+    try {
+      res = await $api.apply.doAuditForm(body())
+    } finally {
+      ui.hideLoading()
+    }
+    if (!res) return
+    if (res.code !== 200) {
+      showToast(res.message)
+      return
+    }
+    await nav.openResult(dataUrl('pages/common/done-result', { isApply: 3, isApproval: true, isDraft: false, result: spec.result }))
+  }
+
+  return { spec, state, required, start, typeOpinion, uploaded, thumbnail, thumbnailFailed, openAt, removeAt, chooseNode, body, submit }
+}
