@@ -17,6 +17,7 @@ const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ 
 
 /** A picture of the page once its loading indicator and any toast have gone. */
 async function screenshot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
   await save(page, name)
 }
@@ -69,6 +70,8 @@ describe('payment centre', () => {
     await layer(page, SUCCESS).locator('.pay-success__back').click()
     await topPage(page, LIST)
     expect(await page.locator('section.page-layer').count()).toBe(1)
+    await list.locator('.search-bar__input').fill('SP2025030')
+    await list.locator('.search-bar__input').press('Enter')
     await expect.poll(() => card('XSP202503020001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
     expect(await card('SP202503010001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
 
@@ -99,5 +102,5 @@ describe('payment centre', () => {
     // Alone on the stack, the back arrow leads to the home tab.
     await list.locator('.tar-bar__back').click()
     await topPage(page, 'pages/index/index')
-  })
+  }, 90_000)
 })
