@@ -154,7 +154,7 @@ export const DOWNLOAD_TIMEOUT_MS = 60000
 const OBJECT_URL_LIFETIME_MS = 60000
 
 async function previewWithVant(addresses: string[], start: number): Promise<void> {
-  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index')])
+  const [{ showImagePreview }] = await Promise.all([import('vant/es/image-preview/function-call'), import('vant/es/image-preview/style/index'), import('./image-preview.css')])
   showImagePreview({ images: addresses, startPosition: start, closeable: true })
 }
 
