@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, openPage, screenshot, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -80,6 +80,92 @@ describe('raising a bill', () => {
     await screenshot(page, 'bill-menu-wage')
     await dialog.locator('.van-dialog__confirm').click()
     expect(await page.locator(`section.page-layer[data-page="${FORM}"]`).count()).toBe(0)
+    await close()
+  })
+})
+
+// A 1×1 picture and a one-page document, as a phone would pick them.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
+
+/** The query of the page on top, as the address bar shows it. */
+async function topQuery(page: Page): Promise<unknown> {
+  const hash = new URL(page.url()).hash
+  const data = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('data') ?? ''
+  return JSON.parse(data)
+}
+
+describe('saving and submitting a bill', () => {
+  const application = (account: string) => (session: Session) => ({ ...stored(account)(session), pintopType: 25, pintopName: '事前申请', pintopTitle: '事前申请' })
+
+  async function fillApplication(page: Page, amount: string, reason: string) {
+    await topPage(page, FORM)
+    await expect.poll(() => row(page, 'number').textContent()).toMatch(/\d{8}/)
+    await row(page, 'org').click()
+    const org = layer(page, 'pages/common/selectOrg')
+    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
+    await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
+    await org.locator('.org-picker__confirm').click()
+    await topPage(page, FORM)
+    await row(page, 'money').locator('input').pressSequentially(amount)
+    await row(page, 'reason').locator('textarea').fill(reason)
+  }
+
+  async function attach(page: Page, name: string, mimeType: string, buffer: Buffer) {
+    const form = layer(page, FORM)
+    const before = await form.locator('[data-item="file"]').count()
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-section="attachment"] .file-uploader').click()
+    await (await chooser).setFiles({ name, mimeType, buffer })
+    await expect.poll(() => form.locator('[data-item="file"]').count()).toBe(before + 1)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)
+  }
+
+  it('a draft with a picture and a PDF is saved, shows the result page, and reopens with all it saved', async () => {
+    const { page, close } = await openPage(browser(), 'cunguan', FORM, undefined, { values: application('cunguan') })
+    await fillApplication(page, '2500.5', '购买春耕种子')
+    await attach(page, '到货照片.png', 'image/png', PICTURE)
+    await attach(page, '报价单.pdf', 'application/pdf', PDF)
+    const form = layer(page, FORM)
+    const thumbs = form.locator('[data-item="file"] img')
+    await expect.poll(() => thumbs.nth(1).getAttribute('src')).toBe('/static/images/vw_ic_pdf.png')
+    await expect.poll(() => thumbs.nth(0).evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1)
+    await form.locator('[data-section="attachment"]').scrollIntoViewIfNeeded()
+    await screenshot(page, 'bill-form-body')
+
+    const saved = page.waitForResponse((r) => r.url().includes('bill/Bill/add'))
+    await form.locator('[data-action="save"]').click()
+    const { data: phid } = (await (await saved).json()) as { data: string }
+    await topPage(page, 'pages/common/done-result')
+    expect(await topQuery(page)).toEqual({ isApply: 1, isApproval: false, isDraft: true, result: 1 })
+
+    // The draft list opens it at this address (the same phone, the same back end).
+    const listed = encodeURIComponent(JSON.stringify({ phid, payIncomeTypeName: '事前申请', paymentMethodName: '' }))
+    // A new search part makes it a fresh start of the app rather than a change of the hash.
+    await page.goto(`${baseUrl()}/?reopened#/${FORM}?data=${listed}`)
+    await topPage(page, FORM)
+    const reopened = layer(page, FORM)
+    await expect.poll(() => reopened.locator('[data-row="money"] input').inputValue()).toBe('2,500.50')
+    expect(await reopened.locator('[data-row="org"] .base-info__pick').textContent()).toBe('东山村第一村民小组')
+    expect(await reopened.locator('[data-row="reason"] textarea').inputValue()).toBe('购买春耕种子')
+    expect(await reopened.locator('[data-item="file"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))).toEqual(['到货照片.png', '报价单.pdf'])
+    await close()
+  })
+
+  it('a submitted bill opens the approval-process choice with its query', async () => {
+    const { page, close } = await openPage(browser(), 'cunguan', FORM, undefined, { values: application('cunguan') })
+    await fillApplication(page, '800', '修缮村道')
+    const form = layer(page, FORM)
+    // Two quick taps send it once.
+    const sent: string[] = []
+    page.on('request', (r) => (r.url().includes('bill/Bill/add') ? sent.push(r.url()) : undefined))
+    const saved = page.waitForResponse((r) => r.url().includes('bill/Bill/add'))
+    await form.locator('[data-action="submit"]').dblclick()
+    const { data: billId } = (await (await saved).json()) as { data: string }
+    await topPage(page, 'pages/common/select-audit-stream')
+    expect(await topQuery(page)).toEqual({ billId, billType: 4, paymentType: 0, money: '800.00', isFrom: 1 })
+    expect(await page.evaluate(() => localStorage.getItem('qhzt:orgCode'))).toBe(JSON.stringify('330100100001001'))
+    expect(sent).toHaveLength(1)
     await close()
   })
 })

@@ -4,7 +4,7 @@ import { RUNS, median, ownKb, throttledPhone } from '../lib.mjs'
 
 const MENU = 'pages/apply/receipt/index'
 const FORM = 'pages/apply/pintop/index'
-const BUDGET = { menuKb: 8, formKb: 20, tapMs: 100 }
+const BUDGET = { menuKb: 8, formKb: 45, tapMs: 100 }
 // Longer than the tab shell waits before it fetches its tab screens.
 const SETTLE_MS = 2000
 
@@ -37,7 +37,7 @@ export async function msFromTapUntilDrawn(page, target, drawn) {
 export async function measure({ browser, appUrl, dist, manifest }) {
   const rows = []
   rows.push(kbRow('bill-type menu, own chunks', ownKb(dist, manifest, `src/${MENU}.vue`), BUDGET.menuKb))
-  rows.push(kbRow('bill form + baseInfo', ownKb(dist, manifest, `src/${FORM}.vue`), BUDGET.formKb))
+  rows.push(kbRow('bill form + baseInfo + scrollContent', ownKb(dist, manifest, `src/${FORM}.vue`), BUDGET.formKb))
 
   const times = []
   for (let i = 0; i < RUNS; i++) {

@@ -90,17 +90,19 @@ describe('saving a bill', () => {
 describe('holding write-off amounts', () => {
   it('holds the total against a credit bill and answers that bill as a write-off entry', async () => {
     signIn('cunguan')
-    expect(await $api.apply.getAddHeXiao({ phid: 'bs-0501', verCalMoney: '1500.5' })).toMatchObject({
+    // A saved draft writes off 1,500.00 of its 2,000.00: 500.00 is still open.
+    expect(await $api.apply.getAddHeXiao({ phid: 'bs-0501', verCalMoney: '400.5' })).toMatchObject({
       code: 200,
       data: { phid: 'bs-0501', number: 'ZCBZ202502250001', paymentMethodName: '挂账应付', orgname: '东山村第一村民小组', expanedMoney: 2000 },
     })
-    expect(fake.model.bills.held.get('bs-0501')).toBe(150050)
+    expect(fake.model.bills.held.get('bs-0501')).toBe(40050)
     expect(await $api.apply.getAddHeXiao({ phid: 'bs-0501', verCalMoney: 0 })).toMatchObject({ code: 200 })
     expect(fake.model.bills.held.get('bs-0501')).toBe(0)
   })
 
   it.each([
     ['more than the bill holds', { phid: 'bs-0601', verCalMoney: '500.01' }, 500, WRITE_OFF_TOO_MUCH_MESSAGE],
+    ['more than is still open after saved write-offs', { phid: 'bs-0501', verCalMoney: '500.01' }, 500, WRITE_OFF_TOO_MUCH_MESSAGE],
     ['an unknown bill', { phid: 'bs-none', verCalMoney: '1' }, 500, NO_CREDIT_BILL_MESSAGE],
     ['an empty id', { phid: '', verCalMoney: '1' }, 400, '参数错误: phid'],
     ['an amount that is no number', { phid: 'bs-0601', verCalMoney: '1,00' }, 400, '参数错误: verCalMoney'],

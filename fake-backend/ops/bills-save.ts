@@ -1,6 +1,7 @@
 // Saving a bill (draft or submission) and holding write-off amounts against credit bills.
 import { dateTimeText } from '../domain/clock'
 import { findBill, holdWriteOff, saveBill } from '../domain/bills'
+import { balanceCents, toCents } from '../domain/write-offs'
 import { bindInvoices, invoiceOf } from '../domain/invoices'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
@@ -103,7 +104,9 @@ const addHexiao = signedIn('apply.getAddHeXiao', {
   answer({ model, input }) {
     const bill = findBill(model.bills, input.phid)
     if (!bill) return fail(500, NO_CREDIT_BILL_MESSAGE)
-    if (!holdWriteOff(model.bills, bill, Math.round(Number(input.verCalMoney) * 100))) return fail(500, WRITE_OFF_TOO_MUCH_MESSAGE)
+    // What the bill still has open after the saved bills that write it off, in cents.
+    const cents = toCents(input.verCalMoney)
+    if (cents === null || cents > balanceCents(model.bills, bill) || !holdWriteOff(model.bills, bill, cents)) return fail(500, WRITE_OFF_TOO_MUCH_MESSAGE)
     const f = bill.form
     const amount = f.billType === 2 ? { incomeMoney: f.incomeMoney as number | string } : { expanedMoney: f.expanedMoney as number | string }
     return ok({ phid: bill.phid, number: f.number as string, paymentMethodName: f.paymentMethodName as string, orgname: f.orgname as string, ...amount })
