@@ -65,6 +65,8 @@ describe('home, apply tab, feed and search', () => {
     await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText()).not.toBe(first)
     // the press opened nothing
     await topPage(page, SHELL)
+    // A click within half a second of the press still counts as the press's own and is swallowed.
+    await page.waitForTimeout(600)
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/pintop/index')
   })
