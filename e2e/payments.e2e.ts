@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser } from './browser'
+import { openPage, screenshot as save, topPage, useBrowser, type SignedInPhone } from './browser'
 
 const browser = useBrowser()
 
@@ -20,6 +20,20 @@ async function screenshot(page: Page, name: string) {
   if (!process.env.E2E_SHOTS) return
   await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
   await save(page, name)
+}
+
+/** The same phone and back end, signed in anew as another user, on the page at `address`. */
+async function becomes(device: SignedInPhone, userName: string, stored: Record<string, unknown>, address: string) {
+  const { token, uid } = await device.control<{ token: string; uid: string }>('session', { userName })
+  await device.page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
+      history.replaceState(null, '', '#/' + entries.address)
+    },
+    { token, uid, ...stored, address },
+  )
+  await device.page.reload()
+  await topPage(device.page, address.split('?')[0])
 }
 
 const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-100' }) }
@@ -102,5 +116,59 @@ describe('payment centre', () => {
     // Alone on the stack, the back arrow leads to the home tab.
     await list.locator('.tar-bar__back').click()
     await topPage(page, 'pages/index/index')
+  }, 90_000)
+
+  it('a bill sent into approval and approved by the approver is paid from the payment centre, once', async () => {
+    const RESULT = 'pages/common/done-result'
+    const STREAM = 'pages/common/select-audit-stream'
+    const device = await openPage(browser(), 'cunguan', STREAM, { billId: 'bs-1002', billType: 1, paymentType: 1, money: '800', isFrom: 1 }, {
+      values: ({ token, uid }) => ({ token, uid, orgId: 'org-1011', orgCode: '330100100001001' }),
+    })
+    const { page } = device
+    // The one-node process.
+    await layer(page, STREAM).locator('[data-test="stream"]').nth(1).click()
+    await layer(page, STREAM).locator('[data-test="confirm"]').click()
+    await topPage(page, RESULT)
+
+    // 王审批 approves it on the approval tab, behind its code.
+    await becomes(device, 'shenpi', { userName: '王审批', orgId: 'org-100' }, 'pages/index/index')
+    await page.locator('.nav-bar__cell[data-tab="approval"]').click()
+    const tab = layer(page, 'pages/index/index').locator('[data-tab-screen="approval"]')
+    const gate = tab.locator('[data-test="gate"]')
+    await gate.locator('.code-box__input').fill('654321')
+    await gate.locator('.code-box__button').click()
+    await gate.waitFor({ state: 'detached' })
+    await tab.locator('.search-bar__input').fill('发放误工补贴')
+    await tab.locator('.search-bar__input').press('Enter')
+    await tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: '发放误工补贴' }).first().click()
+    await topPage(page, 'pages/apply/ticket/index')
+    await layer(page, 'pages/apply/ticket/index').locator('[data-action="agree"]').click()
+    await topPage(page, 'pages/common/select_stream_agree')
+    await layer(page, 'pages/common/select_stream_agree').locator('[data-test="submit"]').click()
+    await topPage(page, RESULT)
+
+    // The township pays it.
+    await becomes(device, 'admin', { orgId: 'org-100' }, LIST)
+    const list = layer(page, LIST)
+    await list.locator('.search-bar__input').fill('ZCBZ202503110001')
+    await list.locator('.search-bar__input').press('Enter')
+    const card = list.locator('.pay-card', { hasText: 'xspZCBZ202503110001' })
+    await card.waitFor()
+    expect(await card.locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_wait_pay.png')
+    expect(await card.locator('.pay-card__amount').textContent()).toBe('¥800.00')
+    await card.locator('.pay-card__mark').click()
+    await list.locator('.paycenter__pay').click()
+    await topPage(page, BANK)
+    await layer(page, BANK).locator('.pay-bank__card', { hasText: '东山村第一村民小组集体资金基本户' }).click()
+    await topPage(page, CENTER)
+    const center = layer(page, CENTER)
+    await expect.poll(() => center.locator('[data-section="payee"]').textContent()).toContain('王大伯')
+    await center.locator('.pay-center__pay').click()
+    await topPage(page, SUCCESS)
+    await page.goBack()
+    await topPage(page, CENTER)
+    // Paid once: a second try is refused by the back end.
+    await center.locator('.pay-center__pay').click()
+    await toast(page, '支付失败 :支付单已支付或正在支付，不能重复支付')
   }, 90_000)
 })
