@@ -49,6 +49,10 @@ describe('payment centre', () => {
     await list.locator('.search-bar__input').fill('SP2025030')
     await list.locator('.search-bar__input').press('Enter')
     await card('XSP202503020001').waitFor()
+    await list.locator('.paycenter__filter').click()
+    await list.locator('.select-view__chip', { hasText: '待支付' }).waitFor()
+    await screenshot(page, 'payments-filter')
+    await list.locator('.select-view__close').click()
 
     await card('SP202503030001').locator('.pay-card__mark').click()
     await list.locator('.paycenter__pay').click()
