@@ -19,7 +19,8 @@ function adminSignedIn(extra: (uid: string) => Record<string, unknown>, withUid 
       accountLogin: 'admin',
       orgId: 'org-1',
       encode: '330100',
-      isPopRemind: 1,
+      // The home's repayment reminder would cover the tabs: put away as the loan page does.
+      isPopRemind: 2,
       remindOpen: true,
       remindDays: 3,
       // another user's flags on the same phone

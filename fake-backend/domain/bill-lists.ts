@@ -177,7 +177,7 @@ interface ListSeed {
 const LIST_SEEDS: ReadonlyArray<[string, ListSeed]> = [
   ['d', { status: 1, approvalStatus: () => 0 }],
   // In progress: sent back (6), withdrawn (8) and not sent (0) among them; some paying.
-  ['g', { status: 3, approvalStatus: (i) => [2, 1, 6, 2, 5, 8, 2, 0][i % 8], payState: (i) => (i % 8 === 3 ? 'paying' : undefined) }],
+  ['g', { status: 3, approvalStatus: (i) => [2, 1, 6, 2, 8, 5, 2, 0][i % 8], payState: (i) => (i % 8 === 3 ? 'paying' : undefined) }],
   ['c', { status: 4, approvalStatus: (i) => (i % 7 === 6 ? 4 : 3), payState: (i) => (['paid', 'paid', 'failed', 'paid', 'abnormal', 'paying', undefined] as const)[i % 7] }],
 ]
 

@@ -5,6 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { settle } from '@/test/settle'
+import { signInAs } from '@/test/pickerKit'
 import '@/router'
 
 // A tab whose drawing throws, as one fed a broken answer would.
@@ -26,6 +27,8 @@ describe('a tab that fails to draw', () => {
   it('shows an error of its own while the bar and 我的 with its logout stay usable', async () => {
     setActivePinia(createPinia())
     vi.spyOn(console, 'error').mockImplementation(() => {})
+    // Signed in: the home's requests would otherwise send the user to the sign-in page.
+    signInAs('admin')
     storage.set('userName', '陈青禾')
     wrapper = mount(StackView, { attachTo: document.body })
     await pageStack.reLaunch('pages/index/index')

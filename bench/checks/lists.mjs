@@ -1,0 +1,144 @@
+// The feed and search pages and the bill lists: their own chunks, the time from a tap on
+// the home to the page drawn with its first cards, and the longest task while a list of
+// 1,000 bills appends a page and is scrolled to its end.
+import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
+import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+
+const OPEN_MS = 100
+const TASK_MS = 50
+const KB = 15
+const ROWS = 1000
+const FEED = 'pages/home/dynamic/index'
+const SEARCH = 'pages/home/search/index'
+const LIST = 'bill/Bill/findAllPageByCondition'
+
+const envelope = (data) => ({ code: 200, message: '操作成功', data, success: 1 })
+
+function bills(from, n) {
+  return Array.from({ length: n }, (_, k) => {
+    const i = from + k
+    return {
+      phid: `b${i}`,
+      number: `ZCBZ2025031800${String(i).padStart(4, '0')}`,
+      payIncomeTypeName: '采购支出',
+      paymentMethodName: '直接付款',
+      billType: 1,
+      payIncomType: 1,
+      paymentMethod: 1,
+      expanedMoney: 1000 + i,
+      reason: `第${i}张单据`,
+      orgname: '东山村第一村民小组',
+      billTime: '2025-03-18',
+      status: 3,
+      approvalStatus: 2,
+      payStatus: null,
+      businessId: `biz-${i}`,
+      formInstanceId: `form-${i}`,
+    }
+  })
+}
+
+/** A signed-in phone on `address`; `routes` replace answers (path -> function of the body). */
+async function phoneOn(browser, appUrl, address, routes = {}) {
+  const { token, uid } = await demoSession(appUrl, 'cunguan')
+  const context = await browser.newContext(PHONE_CONTEXT)
+  await context.addInitScript((entries) => {
+    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
+  }, { token, uid })
+  for (const [path, answer] of Object.entries(routes)) {
+    await context.route(`**/api/${path}**`, (route) => route.fulfill({ json: answer(route.request().postDataJSON() ?? {}) }))
+  }
+  const page = await context.newPage()
+  await page.goto(new URL('#/' + address, appUrl).href)
+  const path = address.split('?')[0] || 'pages/index/index'
+  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
+  // The shell fetches its other tabs while idle; that is not the measured work.
+  await page.waitForTimeout(1500)
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  return { page, close: () => context.close() }
+}
+
+/** Milliseconds from a tap dispatched in the page until `drawn` stands in the visible layer of `path`, plus its frame. */
+function msTapToDrawn(page, tap, path, drawn) {
+  return page.evaluate(
+    ([tap, path, drawn]) =>
+      new Promise((resolve) => {
+        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
+        setTimeout(() => {
+          const start = performance.now()
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          })
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+          document.querySelector(tap).click()
+        }, 0)
+      }),
+    [tap, path, drawn],
+  )
+}
+
+const countIs = (page, selector, count) => page.waitForFunction(([s, n]) => document.querySelectorAll(s).length >= n, [selector, count], { polling: 100 })
+
+export async function measure({ browser, appUrl, dist, manifest }) {
+  const rows = []
+  for (const [label, src] of [
+    ['feed page, own chunks', 'src/pages/home/dynamic/index.vue'],
+    ['search page, own chunks', 'src/pages/home/search/index.vue'],
+  ]) {
+    const kb = ownKb(dist, manifest, src).total
+    rows.push({ label, value: `${kb.toFixed(1)} KB gzip`, budget: `≤ ${KB} KB`, ok: kb <= KB })
+  }
+
+  // A tap on the home until the page shows its first cards.
+  for (const [label, tap, path, home] of [
+    ['home to the feed page drawn', '[data-tab-screen="home"] .home__dynamic-head .home__more', FEED, ''],
+    ['home search to the search page drawn', null, SEARCH, ''],
+  ]) {
+    const xs = []
+    for (let i = 0; i < RUNS; i++) {
+      const phone = await phoneOn(browser, appUrl, home)
+      try {
+        if (tap) {
+          xs.push(await msTapToDrawn(phone.page, tap, path, '.bill-card'))
+        } else {
+          // The search: the field holds a text, the tap is on its icon.
+          await phone.page.locator('[data-tab-screen="home"] .home__search input').fill('道路')
+          xs.push(await msTapToDrawn(phone.page, '[data-tab-screen="home"] .home__search .search-bar__icon', path, '.bill-card'))
+        }
+      } finally {
+        await phone.close()
+      }
+    }
+    const ms = median(xs)
+    rows.push({ label, value: `${ms.toFixed(0)} ms median`, budget: `≤ ${OPEN_MS} ms`, ok: ms <= OPEN_MS })
+  }
+
+  // 990 bills on the feed, then the last page appended and the list scrolled to its end.
+  {
+    const phone = await phoneOn(browser, appUrl, FEED, {
+      [LIST]: (body) => envelope({ records: body.pageIndex === 1 ? bills(0, ROWS - 10) : bills(ROWS - 10, 10), total: ROWS, pages: 2 }),
+    })
+    try {
+      const card = `section.page-layer[data-page="${FEED}"] .bill-card`
+      await countIs(phone.page, card, ROWS - 10)
+      await phone.page.waitForTimeout(500)
+      const toEnd = () =>
+        phone.page.evaluate((s) => {
+          const list = document.querySelector(s)
+          list.scrollTop = list.scrollHeight
+        }, `section.page-layer[data-page="${FEED}"] .feed-page__list`)
+      const task = await longestTask(phone.page, async () => {
+        await toEnd()
+        await countIs(phone.page, card, ROWS)
+        await toEnd()
+      })
+      rows.push({ label: `${ROWS} bills: a page appended, scrolled to the end`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+    } finally {
+      await phone.close()
+    }
+  }
+  return rows
+}
