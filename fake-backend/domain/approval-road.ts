@@ -153,6 +153,8 @@ export function sendIntoProcess(
   approvals.businesses.push(business)
   bill.status = 3
   bill.approvalStatus = 1
+  // The bill's detail names the business it is in (the approver's actions are sent with it).
+  bill.form.businessId = businessId
   return business
 }
 

@@ -150,6 +150,7 @@ export function seedApprovalRoad(): SeededRoad {
     const b = billOf(seed, n, bill[0], bill[1])
     const type = PROCESS_OF[seed.kind]
     const businessId = `ar-${two(n)}`
+    b.form.businessId = businessId
     const at = `${seed.day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`
     road.bills.push(b)
     road.businesses.push({

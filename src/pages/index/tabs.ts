@@ -10,5 +10,5 @@ export interface ApplyTab {
 export interface ApprovalTab {
   checked(sub: number): void
   checkIsCode(): void
-  getApprovalData(): void
+  getApprovalData(text?: string): void
 }
