@@ -72,6 +72,8 @@ describe('home, apply tab, feed and search', () => {
     await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText(), POLL).not.toBe(first)
     // the press opened nothing
     await topPage(page, SHELL)
+    // A click within moments of the long press still belongs to that touch and is swallowed.
+    await page.waitForTimeout(600)
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/pintop/index')
   })
