@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
+// Parallel browser tests on a busy machine: the answers may take a while.
+const POLL = { timeout: 10_000 }
 
 const SHELL = 'pages/index/index'
 const home = (page: Page) => page.locator('[data-tab-screen="home"]')
@@ -12,7 +14,7 @@ const layer = (page: Page, path: string) => page.locator(`section.page-layer[dat
 /** The counts of the home's 我的申请 cards, once they have come. */
 async function homeCounts(page: Page): Promise<string[]> {
   const cards = home(page).locator('.home__card[data-card]')
-  await expect.poll(async () => (await cards.locator('.home__card-value').allInnerTexts()).filter((t, i) => i % 2 === 1 && t !== '0').length).toBe(3)
+  await expect.poll(async () => (await cards.locator('.home__card-value').allInnerTexts()).filter((t, i) => i % 2 === 1 && t !== '0').length, POLL).toBe(3)
   return (await cards.locator('.home__card-value').allInnerTexts()).filter((_, i) => i % 2 === 1).slice(0, 3)
 }
 
@@ -38,10 +40,15 @@ describe('home, apply tab, feed and search', () => {
     await screenshot(page, 'lists-home')
     await home(page).locator('.home__card[data-card="进行中"]').click()
     await apply(page).waitFor({ state: 'visible' })
-    await expect.poll(() => badges(page)).toEqual(counts)
+    await expect.poll(() => badges(page), POLL).toEqual(counts)
     expect(await apply(page).locator('.apply-tab__segment--active').innerText()).toContain('进行中')
     await apply(page).locator('.bill-card').first().waitFor()
     await screenshot(page, 'lists-apply-going')
+    await apply(page).locator('.apply-tab__filter').click()
+    await page.locator('.select-view').waitFor({ state: 'visible' })
+    await screenshot(page, 'lists-apply-filter')
+    await page.locator('.select-view__close').click()
+    await page.locator('.select-view').waitFor({ state: 'detached' })
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/ticket/index')
     const data = new URL(page.url().replace('#/', '')).searchParams.get('data') ?? ''
@@ -53,7 +60,7 @@ describe('home, apply tab, feed and search', () => {
     await homeCounts(page)
     await page.locator('.nav-bar__cell[data-tab="apply"]').click()
     await apply(page).locator('.bill-card').first().waitFor()
-    await expect.poll(async () => (await badges(page))[0]).not.toBe('')
+    await expect.poll(async () => (await badges(page))[0], POLL).not.toBe('')
     const before = Number((await badges(page))[0])
     const first = await apply(page).locator('.bill-card__title').first().innerText()
     await longPress(page, '[data-tab-screen="apply"] .bill-card')
@@ -61,11 +68,11 @@ describe('home, apply tab, feed and search', () => {
     await dialog.waitFor({ state: 'visible' })
     await screenshot(page, 'lists-delete-draft')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(async () => Number((await badges(page))[0])).toBe(before - 1)
-    await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText()).not.toBe(first)
+    await expect.poll(async () => Number((await badges(page))[0]), POLL).toBe(before - 1)
+    await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText(), POLL).not.toBe(first)
     // the press opened nothing
     await topPage(page, SHELL)
-    // A click within half a second of the press still counts as the press's own and is swallowed.
+    // A click within moments of the long press still belongs to that touch and is swallowed.
     await page.waitForTimeout(600)
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/pintop/index')
@@ -82,6 +89,18 @@ describe('home, apply tab, feed and search', () => {
     const reasons = await search.locator('.bill-card__text').allInnerTexts()
     expect(reasons.filter((t) => t.startsWith('用途：')).every((t) => t.includes('河道'))).toBe(true)
     await screenshot(page, 'lists-search')
+    // A month: only bills of that month stay.
+    await search.locator('.search-page__filter').click()
+    const picker = page.locator('.van-popup .van-picker')
+    await picker.waitFor({ state: 'visible' })
+    await screenshot(page, 'lists-search-month')
+    const sent = page.waitForRequest((r) => r.url().includes('findAllPageByCondition') && (r.postDataJSON() as { month?: string }).month !== '')
+    await picker.locator('.van-picker__confirm').click()
+    const now = new Date()
+    // The picker starts on this month; the search page sends it with its zero.
+    expect((await sent).postDataJSON()).toMatchObject({ condition: '河道', year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') })
+    // No seeded bill is of this month: the list empties.
+    await expect.poll(() => search.locator('.bill-card').count(), POLL).toBe(0)
     await page.goBack()
     await topPage(page, SHELL)
 
@@ -97,7 +116,7 @@ describe('home, apply tab, feed and search', () => {
     await expect.poll(async () => {
       const titles = await feed.locator('.bill-card__title').allInnerTexts()
       return titles.length > 0 && titles.every((t) => t.startsWith('FK'))
-    }).toBe(true)
+    }, POLL).toBe(true)
   })
 
   it('pops up the repayable reminders over the home; 跳过 puts them away', async () => {
