@@ -143,7 +143,8 @@ describe('contract and prior-application pickers', () => {
     const { page } = await openPage(browser(), 'cunguan', 'pages/common/selectContract', { index: 1, payType: 2, orgId: 'org-1011', name: '青禾建材有限公司' }, clerk())
     const list = layer(page, 'pages/common/selectContract')
     await list.locator('.select-contract__card').nth(1).waitFor()
-    expect(await list.locator('.select-contract__card').first().innerText()).toContain('¥286,000.00')
+    // The cards may be drawn a frame before their texts.
+    await expect.poll(() => list.locator('.select-contract__card').first().innerText()).toContain('¥286,000.00')
     await screenshot(page, 'pickers-selectContract')
     await list.locator('.select-contract__card').first().click()
     await topPage(page, SHELL)
