@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 30000,
     hookTimeout: 60000,
     fileParallelism: true,
+    // A busy machine draws late; a poll fails only when the page never gets there.
+    expect: { poll: { timeout: 10000 } },
   },
 })
