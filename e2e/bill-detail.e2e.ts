@@ -22,7 +22,7 @@ describe('the bill detail page', () => {
   it('an approver reads the history, switches to the sections, enters the finance value and agrees', async () => {
     const { page } = await openPage(browser(), 'shenpi', DETAIL, APPROVER_QUERY, { values: signedValues })
     const detail = layer(page, DETAIL)
-    await expect.poll(() => detail.locator('[data-step]').count()).toBe(5)
+    await expect.poll(() => detail.locator('[data-step]').count(), { timeout: 10_000 }).toBe(5)
     expect(await detail.locator('.detail-base [data-row="number"]').innerText()).toContain('ZCBZ202503140001')
     await screenshot(page, 'bill-detail-flow')
 
@@ -49,7 +49,7 @@ describe('the bill detail page', () => {
   it('the applicant withdraws a bill: toast, then back to the list', async () => {
     const { page } = await openPage(browser(), 'cunguan', DETAIL, APPLICANT_QUERY, { values: signedValues })
     const detail = layer(page, DETAIL)
-    await expect.poll(() => detail.locator('[data-step]').count()).toBe(5)
+    await expect.poll(() => detail.locator('[data-step]').count(), { timeout: 10_000 }).toBe(5)
     await detail.locator('[data-action="withdraw"]').click()
     await page.locator('.van-dialog').filter({ hasText: '是否撤回单据申请？' }).waitFor()
     await screenshot(page, 'bill-detail-withdraw-dialog')

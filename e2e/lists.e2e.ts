@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core'
 import { screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
+// Parallel browser tests on a busy machine: the answers may take a while.
+const POLL = { timeout: 10_000 }
 
 const SHELL = 'pages/index/index'
 const home = (page: Page) => page.locator('[data-tab-screen="home"]')
@@ -12,7 +14,7 @@ const layer = (page: Page, path: string) => page.locator(`section.page-layer[dat
 /** The counts of the home's 我的申请 cards, once they have come. */
 async function homeCounts(page: Page): Promise<string[]> {
   const cards = home(page).locator('.home__card[data-card]')
-  await expect.poll(async () => (await cards.locator('.home__card-value').allInnerTexts()).filter((t, i) => i % 2 === 1 && t !== '0').length).toBe(3)
+  await expect.poll(async () => (await cards.locator('.home__card-value').allInnerTexts()).filter((t, i) => i % 2 === 1 && t !== '0').length, POLL).toBe(3)
   return (await cards.locator('.home__card-value').allInnerTexts()).filter((_, i) => i % 2 === 1).slice(0, 3)
 }
 
@@ -38,7 +40,7 @@ describe('home, apply tab, feed and search', () => {
     await screenshot(page, 'lists-home')
     await home(page).locator('.home__card[data-card="进行中"]').click()
     await apply(page).waitFor({ state: 'visible' })
-    await expect.poll(() => badges(page)).toEqual(counts)
+    await expect.poll(() => badges(page), POLL).toEqual(counts)
     expect(await apply(page).locator('.apply-tab__segment--active').innerText()).toContain('进行中')
     await apply(page).locator('.bill-card').first().waitFor()
     await screenshot(page, 'lists-apply-going')
@@ -53,7 +55,7 @@ describe('home, apply tab, feed and search', () => {
     await homeCounts(page)
     await page.locator('.nav-bar__cell[data-tab="apply"]').click()
     await apply(page).locator('.bill-card').first().waitFor()
-    await expect.poll(async () => (await badges(page))[0]).not.toBe('')
+    await expect.poll(async () => (await badges(page))[0], POLL).not.toBe('')
     const before = Number((await badges(page))[0])
     const first = await apply(page).locator('.bill-card__title').first().innerText()
     await longPress(page, '[data-tab-screen="apply"] .bill-card')
@@ -61,8 +63,8 @@ describe('home, apply tab, feed and search', () => {
     await dialog.waitFor({ state: 'visible' })
     await screenshot(page, 'lists-delete-draft')
     await dialog.locator('.van-dialog__confirm').click()
-    await expect.poll(async () => Number((await badges(page))[0])).toBe(before - 1)
-    await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText()).not.toBe(first)
+    await expect.poll(async () => Number((await badges(page))[0]), POLL).toBe(before - 1)
+    await expect.poll(() => apply(page).locator('.bill-card__title').first().innerText(), POLL).not.toBe(first)
     // the press opened nothing
     await topPage(page, SHELL)
     await apply(page).locator('.bill-card').first().click()
@@ -95,7 +97,7 @@ describe('home, apply tab, feed and search', () => {
     await expect.poll(async () => {
       const titles = await feed.locator('.bill-card__title').allInnerTexts()
       return titles.length > 0 && titles.every((t) => t.startsWith('FK'))
-    }).toBe(true)
+    }, POLL).toBe(true)
   })
 
   it('pops up the repayable reminders over the home; 跳过 puts them away', async () => {

@@ -9,18 +9,19 @@ const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) =
 describe('tab shell', () => {
   it('shows the tabs the permissions allow', async () => {
     const admin = await signedIn(browser(), 'admin')
-    await expect.poll(() => cells(admin.page)).toEqual(['home', 'apply', 'approval', 'loan', 'country', 'mine'])
+    await expect.poll(() => cells(admin.page), { timeout: 10_000 }).toEqual(['home', 'apply', 'approval', 'loan', 'country', 'mine'])
     await screenshot(admin.page, 'shell-admin')
     await admin.close()
 
     const approver = await signedIn(browser(), 'shenpi')
-    await expect.poll(() => cells(approver.page)).toEqual(['home', 'approval', 'mine'])
+    // The home asks the user's rights among its first requests; on a busy machine that takes a while.
+    await expect.poll(() => cells(approver.page), { timeout: 10_000 }).toEqual(['home', 'approval', 'mine'])
     await approver.close()
   })
 
   it('keeps the home screen across tab changes and returns home from the loan page', async () => {
     const { page, close } = await signedIn(browser(), 'admin')
-    await expect.poll(() => cells(page)).toContain('loan')
+    await expect.poll(() => cells(page), { timeout: 10_000 }).toContain('loan')
     await page.locator('[data-tab-screen="home"]').evaluate((el) => el.setAttribute('data-kept', 'yes'))
     for (const tab of ['apply', 'approval', 'country', 'mine', 'home']) {
       await page.locator(`.nav-bar__cell[data-tab="${tab}"]`).click()

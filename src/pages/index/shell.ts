@@ -4,7 +4,7 @@ import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { runtime, isHttpUrl } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
-import { applyMethod } from '@/utils/public'
+import { applyMethod } from '@/utils/public/permissions'
 import { isNewerVersion } from '@/utils/version'
 import { fetchLatestVersion, runningVersion } from '@/composables/appVersion'
 
