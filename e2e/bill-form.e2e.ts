@@ -169,3 +169,20 @@ describe('saving and submitting a bill', () => {
     await close()
   })
 })
+
+describe('a stored draft on the form', () => {
+  it('shows its contract, invoice, counterparty, relation and attachments in the body', async () => {
+    const { page, close } = await openPage(browser(), 'cunguan', FORM, { phid: 'bs-1001', payIncomeTypeName: '采购支出', paymentMethodName: '直接付款' }, { values: stored('cunguan') })
+    const form = layer(page, FORM)
+    await expect.poll(() => form.locator('[data-section="contract"] .body-row').allTextContents()).toEqual(['合同编号HT2025001', '合同名称化肥采购合同', '合同总额(元)3,000.50'])
+    expect(await form.locator('[data-item="invoice"]').allTextContents()).toEqual([expect.stringContaining('1,200.50')])
+    expect(await form.locator('[data-item="invoice"] .invoice-card__date').textContent()).toBe('2025-03-10')
+    expect(await form.locator('[data-item="file"] img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).alt))).toEqual(['到货单.png', '合同.pdf'])
+    await form.locator('[data-section="contract"]').scrollIntoViewIfNeeded()
+    await expect.poll(() => form.locator('[data-item="file"] img').first().evaluate((img: HTMLImageElement) => img.complete)).toBe(true)
+    await screenshot(page, 'bill-form-stored-body')
+    await form.locator('[data-section="attachment"]').scrollIntoViewIfNeeded()
+    await screenshot(page, 'bill-form-stored-attachments')
+    await close()
+  })
+})
