@@ -44,6 +44,11 @@ describe('home, apply tab, feed and search', () => {
     expect(await apply(page).locator('.apply-tab__segment--active').innerText()).toContain('进行中')
     await apply(page).locator('.bill-card').first().waitFor()
     await screenshot(page, 'lists-apply-going')
+    await apply(page).locator('.apply-tab__filter').click()
+    await page.locator('.select-view').waitFor({ state: 'visible' })
+    await screenshot(page, 'lists-apply-filter')
+    await page.locator('.select-view__close').click()
+    await page.locator('.select-view').waitFor({ state: 'detached' })
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/ticket/index')
     const data = new URL(page.url().replace('#/', '')).searchParams.get('data') ?? ''
@@ -84,6 +89,18 @@ describe('home, apply tab, feed and search', () => {
     const reasons = await search.locator('.bill-card__text').allInnerTexts()
     expect(reasons.filter((t) => t.startsWith('用途：')).every((t) => t.includes('河道'))).toBe(true)
     await screenshot(page, 'lists-search')
+    // A month: only bills of that month stay.
+    await search.locator('.search-page__filter').click()
+    const picker = page.locator('.van-popup .van-picker')
+    await picker.waitFor({ state: 'visible' })
+    await screenshot(page, 'lists-search-month')
+    const sent = page.waitForRequest((r) => r.url().includes('findAllPageByCondition') && (r.postDataJSON() as { month?: string }).month !== '')
+    await picker.locator('.van-picker__confirm').click()
+    const now = new Date()
+    // The picker starts on this month; the search page sends it with its zero.
+    expect((await sent).postDataJSON()).toMatchObject({ condition: '河道', year: String(now.getFullYear()), month: String(now.getMonth() + 1).padStart(2, '0') })
+    // No seeded bill is of this month: the list empties.
+    await expect.poll(() => search.locator('.bill-card').count(), POLL).toBe(0)
     await page.goBack()
     await topPage(page, SHELL)
 
