@@ -44,7 +44,8 @@ describe('approval code', () => {
     await expect.poll(() => checked(page, 'approvalSwitch')).toBe('true')
     // No biometric flag of this user on this device: the biometric switch stays off.
     await expect.poll(() => checked(page, 'safeSwitch')).toBe('false')
-    expect(await page.evaluate(() => localStorage.getItem('qhzt:approvalCode'))).toBe('true')
+    // Stored once the switch's answer is in, which may come after the switch is drawn.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('qhzt:approvalCode'))).toBe('true')
     // The code itself is kept nowhere on the phone.
     expect(await page.evaluate(() => JSON.stringify(localStorage))).not.toContain('qh2024')
     await screenshot(page, 'approval-set-on')

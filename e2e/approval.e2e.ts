@@ -42,6 +42,8 @@ async function openPending(page: Page, text: string) {
   await card.waitFor()
   await card.click()
   await topPage(page, TICKET)
+  // The actions answer only once the bill is in; its history shows that.
+  await layer(page, TICKET).locator('[data-step]').first().waitFor()
 }
 
 // Each road is long; a machine busy with other work may need more than the default.

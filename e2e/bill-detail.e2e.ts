@@ -87,4 +87,24 @@ describe('the bill detail page', () => {
     await viewer.locator('[data-file][data-dwg=".jpg"]').click()
     await page.locator('.van-image-preview').waitFor({ state: 'visible' })
   })
+
+  it('a repayment shows its loan and repayment rows; a tax bill its tax items', async () => {
+    const repayment = { phid: 'bs-2701', bid: 'ab-2701', billType: 6, fromApply: true, isDone: true }
+    const { page } = await openPage(browser(), 'cunguan', DETAIL, repayment, { values: signedValues })
+    const detail = layer(page, DETAIL)
+    await detail.locator('.detail-base [data-row="backName"]').waitFor()
+    expect(await detail.locator('.detail-base [data-row="debitId"]').innerText()).toContain('信用代码')
+    expect(await detail.locator('.detail-base [data-row="backWay"]').innerText()).toContain('转账')
+    expect(await detail.locator('footer').count()).toBe(0)
+    await screenshot(page, 'bill-detail-repayment')
+
+    const tax = { phid: 'bs-0801', bid: 'ab-0801', billType: 1, paymentMethod: 4, fromApply: true, isDone: true }
+    const second = await openPage(browser(), 'cunguan', DETAIL, tax, { values: signedValues })
+    const taxDetail = layer(second.page, DETAIL)
+    await taxDetail.locator('[data-tab="detail"]').click()
+    const lines = taxDetail.locator('[data-section="费用明细"]')
+    await expect.poll(() => lines.innerText()).toContain('印花税')
+    expect(await lines.innerText()).toContain('80.00')
+    await screenshot(second.page, 'bill-detail-tax')
+  })
 })

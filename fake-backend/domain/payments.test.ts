@@ -7,7 +7,8 @@ import {
   NO_ACCOUNT,
   SHORT_ACCOUNT,
   SHORT_BALANCE,
-  billPayState,
+  followPayState,
+  payStateOf,
   capitalWords,
   centsOf,
   listPayments,
@@ -67,7 +68,25 @@ describe('payments of approved bills', () => {
       ['0', 20010, '李二婶', 'xspZCBZ202503110002', '李村官'],
       ['0', 30020, '张三叔', 'xspZCBZ202503110002', '李村官'],
     ])
-    expect(billPayState(f.payments, 'bs-1003')).toBe('waiting')
+    expect(payStateOf(f.payments, 'bs-1003')).toBeUndefined()
+  })
+
+  it('starts the payments of a bill seeded as paid in that state, and the bill follows its payments', () => {
+    const f = fixture()
+    const paid = approve(findBill(f.bills, 'bs-1002')!)
+    paid.payState = 'paid'
+    const labour = approve(findBill(f.bills, 'bs-1003')!)
+    f.bills.bills = [paid, labour]
+    f.sync()
+    expect(f.payments.payments.filter((p) => p.billId === 'bs-1002').map((p) => p.status)).toEqual(['2'])
+    const [first, second] = f.payments.payments.filter((p) => p.billId === 'bs-1003')
+    const account = f.payments.bankAccounts[0]
+    expect(sendForSignature(f.payments, account, [first.phid], '陈青禾').ok).toBe(true)
+    followPayState(f.payments, f.bills, 'bs-1003')
+    expect(labour.payState).toBe('paying')
+    second.status = '3'
+    followPayState(f.payments, f.bills, 'bs-1003')
+    expect(labour.payState).toBe('failed')
   })
 
   it.each([
@@ -81,7 +100,7 @@ describe('payments of approved bills', () => {
     f.bills.bills = [approved ? approve(bill) : bill]
     f.sync()
     expect(f.payments.payments.some((p) => p.billId === id)).toBe(false)
-    expect(billPayState(f.payments, id)).toBe('none')
+    expect(payStateOf(f.payments, id)).toBeUndefined()
   })
 })
 

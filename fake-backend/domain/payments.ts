@@ -2,7 +2,7 @@
 // accounts, and the village's application records (the older bills some payments pay).
 // Amounts are kept in integer cents; texts go out as exact decimals.
 import { Buffer } from 'node:buffer'
-import type { BillsState, FakeBill } from './bills'
+import type { BillsState, FakeBill, PayState } from './bills'
 
 export interface FakeBankAccount {
   phid: string
@@ -31,6 +31,8 @@ export interface FakePayment {
   paymentId: string
   /** The bill the payment pays: a bill of the bill store or an application record. */
   billId: string
+  /** What the bill's detail and history are asked by: a stored bill's approval business, an application record's id. */
+  businessId: string
   /** The bill's document number: "xsp…" for a bill of the bill store, else an application record's number. */
   documentNo: string
   /** Payment-centre status, "0".."8". */
@@ -188,6 +190,7 @@ function seedPaymentRows(records: FakeApplyRecord[]): FakePayment[] {
       phid: `pay-s${i + 1}`,
       paymentId: `ZF20250300${n}`,
       billId: r.phid,
+      businessId: r.phid,
       documentNo: r.documentNo,
       status,
       amountCents: toCents(r.payMoney),
@@ -311,7 +314,10 @@ export function formInstanceNo(bill: FakeBill): string {
  * The payments of an approved bill that pays money out, one per payee, waiting to be paid.
  * A bill gets its payments once; answers what was added.
  */
-export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: string, at: string): FakePayment[] {
+/** A bill whose pay state was seeded before its payments: they start in that state. */
+const STATUS_OF_PAY_STATE: Record<PayState, string> = { paying: '1', paid: '2', failed: '3', abnormal: '4' }
+
+export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: string, at: string, businessId = bill.phid): FakePayment[] {
   if (!paysOut(bill) || state.billsPaidFor.has(bill.phid) || state.payments.some((p) => p.billId === bill.phid)) return []
   state.billsPaidFor.add(bill.phid)
   const added = payeesOf(bill).map((payee) => {
@@ -322,8 +328,9 @@ export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: 
       phid: `pay-${bill.phid}-${state.issued}`,
       paymentId: `ZF${at.slice(0, 10).replace(/-/g, '')}9${n}`,
       billId: bill.phid,
+      businessId,
       documentNo: formInstanceNo(bill),
-      status: '0',
+      status: bill.payState ? STATUS_OF_PAY_STATE[bill.payState] : '0',
       amountCents: cents,
       applicant,
       orgId: bill.orgId,
@@ -341,24 +348,32 @@ export function addPaymentsFor(state: PaymentsState, bill: FakeBill, applicant: 
 
 /**
  * Approved bills that pay out get their payments whenever the payment centre is read, so
- * a bill approved on any road shows up here; `nameOf` names the applicant.
+ * a bill approved on any road shows up here; `nameOf` names the applicant, `businessOf`
+ * gives the bill's approval business (the bill's own id when it has none).
  */
-export function syncPayments(state: PaymentsState, bills: BillsState, nameOf: (userId: string) => string, at: string): void {
+export function syncPayments(state: PaymentsState, bills: BillsState, nameOf: (userId: string) => string, at: string, businessOf: (billId: string) => string | undefined = () => undefined): void {
   for (const bill of bills.bills) {
-    if (bill.approvalStatus === 3 && bill.status >= 3 && paysOut(bill)) addPaymentsFor(state, bill, nameOf(bill.applicantId), at)
+    if (bill.approvalStatus === 3 && bill.status >= 3 && paysOut(bill)) addPaymentsFor(state, bill, nameOf(bill.applicantId), at, businessOf(bill.phid) ?? bill.phid)
   }
 }
 
-/** A bill's pay state as its payments give it: none yet, waiting, under way, paid or failed. */
-export type BillPayState = 'none' | 'waiting' | 'paying' | 'paid' | 'failed'
-
-export function billPayState(state: PaymentsState, billId: string): BillPayState {
-  const own = state.payments.filter((p) => p.billId === billId)
-  if (own.length === 0) return 'none'
-  if (own.some((p) => p.status === '3' || p.status === '4')) return 'failed'
-  if (own.every((p) => p.status === '2' || p.status === '6')) return 'paid'
-  if (own.every((p) => PAYABLE_STATES.includes(p.status))) return 'waiting'
+/** A bill's pay state as its payments give it: none while they wait (or there are none). */
+export function payStateOf(state: PaymentsState, billId: string): PayState | undefined {
+  const own = state.payments.filter((p) => p.billId === billId).map((p) => p.status)
+  if (own.length === 0 || own.every((s) => PAYABLE_STATES.includes(s))) return undefined
+  if (own.includes('3')) return 'failed'
+  if (own.includes('4')) return 'abnormal'
+  if (own.every((s) => s === '2' || s === '6')) return 'paid'
   return 'paying'
+}
+
+/** The bill of the store follows its payments. */
+export function followPayState(state: PaymentsState, bills: BillsState, billId: string): void {
+  const bill = bills.bills.find((b) => b.phid === billId)
+  if (!bill) return
+  const next = payStateOf(state, billId)
+  if (next) bill.payState = next
+  else delete bill.payState
 }
 
 // ---- the list

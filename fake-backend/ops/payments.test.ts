@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { findBill } from '../domain/bills'
-import { billPayState, NEEDS_U_SHIELD, NOT_PAYABLE } from '../domain/payments'
+import { NEEDS_U_SHIELD, NOT_PAYABLE } from '../domain/payments'
 
 type Answer = { code: number; message: string; data: unknown }
 type Rows = { records: Array<Record<string, unknown>>; total: number }
@@ -105,12 +105,12 @@ describe('accounts, confirmation and signature', () => {
   })
 
   it('sends payable payments once; the bill\'s pay state follows; U-shield and paid ones are refused', async () => {
-    onlyBill('bs-1002')
+    const bill = onlyBill('bs-1002')
     await call('GET', LIST, { condition: '' })
     const [payment] = fake.model.payments.payments.filter((p) => p.billId === 'bs-1002')
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-2', paymentIds: [payment.phid] })).toMatchObject({ code: 500, message: NEEDS_U_SHIELD })
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: [payment.phid] })).toMatchObject({ code: 200 })
-    expect(billPayState(fake.model.payments, 'bs-1002')).toBe('paying')
+    expect(bill.payState).toBe('paying')
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: [payment.phid] })).toMatchObject({ code: 500, message: NOT_PAYABLE })
     expect(await call('POST', SIGN, { accountId: 'acct-org-1011-1', paymentIds: 'pay-s1' })).toMatchObject({ code: 400 })
     // Another village's user cannot pay this township's payments.
@@ -134,6 +134,14 @@ describe('the bill behind a payment', () => {
       orgName: '东山村第一村民小组',
     })
     expect(await call('GET', 'approval-nj-new/approvalFormInstance/findDetailByBusinessId', { id: 'bs-none' })).toMatchObject({ code: 500, data: null })
+  })
+
+  it('names a bill by its approval business, and reads the bill by it', async () => {
+    onlyBill('bs-1005')
+    const rows = ((await call('GET', LIST, { condition: 'xsp', pageIndex: 1, pageSize: 10 })).data as Rows).records
+    expect(rows.map((r) => [r.applicationPhid, r.applicationId, r.applicationAmount])).toEqual([['ab-1005', 'xspZCBZ202503140001', '356.80']])
+    const answer = await call('GET', 'approval-nj-new/approvalFormInstance/findDetailByBusinessId', { id: 'ab-1005' })
+    expect(answer.data).toMatchObject({ formName: '支出表单', accountEntityList: [{ accountName: '青禾农资有限公司', bankContactNumber: '6228480000001234' }] })
   })
 
   it('reads an application record with its history, capitals prefix included', async () => {

@@ -6,6 +6,7 @@ import {
   capitalWords,
   centsOf,
   centsToText,
+  followPayState,
   listPayments,
   payCentreAccounts,
   sendForSignature,
@@ -35,7 +36,7 @@ const nameOf = (model: FakeModel) => (userId: string) => model.users.all.find((u
 
 /** Bills approved on any road have their payments before anything is read. */
 function synced(model: FakeModel): FakeModel {
-  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()))
+  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()), (billId) => model.approvals.businesses.find((b) => b.outBusinessId === billId)?.businessId)
   return model
 }
 
@@ -45,7 +46,7 @@ function listRow(p: FakePayment) {
     paymentId: p.paymentId,
     status: p.status,
     applicationId: p.documentNo,
-    applicationPhid: p.billId,
+    applicationPhid: p.businessId,
     applicationPerson: p.applicant,
     applicationAmount: centsToText(p.amountCents),
     paymentResult: p.paymentResult,
@@ -142,7 +143,9 @@ const getSingPay = signedIn('getSingPay', {
     const ids = input.paymentIds.filter((id): id is string => typeof id === 'string')
     if (ids.length !== input.paymentIds.length || !ownPayments(synced(model), user, ids)) return fail(500, '支付单不存在')
     const result = sendForSignature(model.payments, ownAccount(model, user, input.accountId), ids, user.userName)
-    return result.ok ? ok(null, '已提交支付') : fail(500, result.message)
+    if (!result.ok) return fail(500, result.message)
+    for (const billId of new Set(result.payments.map((p) => p.billId))) followPayState(model.payments, model.bills, billId)
+    return ok(null, '已提交支付')
   },
 })
 
@@ -197,7 +200,9 @@ function applyRecord(r: FakeApplyRecord) {
 const getPayReceiptInfoXSP = signedIn('getPayReceiptInfoXSP', {
   fields: { id: 'string' },
   answer({ model, user, input }) {
-    const bill = findBill(model.bills, input.id)
+    // Asked by the approval business; a bill approved without one by its own id.
+    const business = model.approvals.businesses.find((b) => b.businessId === input.id)
+    const bill = findBill(model.bills, business ? business.outBusinessId : input.id)
     if (!bill || !orgsOf(model, user.orgId).has(bill.orgId)) return fail(500, NO_SUCH_BILL)
     return ok(formInstance(synced(model), bill))
   },

@@ -6,6 +6,7 @@ import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { formatMoney } from '@/utils/public/money'
 import type { BankAccountRecord } from '@/utils/public/picker-types'
 import { codeOf, textOf } from '@/utils/public/text'
+import { amountOf } from './bill/billBehind'
 import { showToast } from '@/utils/public/toast'
 
 export const PAY_SUCCESS = 'pages/common/pay_success'
@@ -52,14 +53,14 @@ export function confirmationOf(data: unknown): Confirmation {
   if (!isRecord(data)) return emptyConfirmation()
   const list = Array.isArray(data.zfPaymentDetailVOList) ? data.zfPaymentDetailVOList.filter(isRecord) : []
   return {
-    sum: formatMoney(textOf(data.sumPayeeNum)),
+    sum: formatMoney(amountOf(data.sumPayeeNum)),
     words: textOf(data.sumPayeeStr),
     entries: list.map((e) => ({
       phid: textOf(e.phid),
       payee: textOf(e.accountNameOfPayee),
       bankName: textOf(e.bankName),
       accountNo: textOf(e.accountNoOfPayee),
-      amount: formatMoney(textOf(e.payeeAmount)) || '0',
+      amount: formatMoney(amountOf(e.payeeAmount)) || '0',
     })),
   }
 }

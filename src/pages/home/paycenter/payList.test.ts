@@ -98,6 +98,21 @@ describe('selection', () => {
   })
 
   it.each([
+    ['0', 'pay-ticket-detail'],
+    ['7', 'pay-ticket-detail'],
+    ['1', 'paycenter-detail'],
+    ['2', 'paycenter-detail'],
+    ['3', 'paycenter-detail'],
+    ['4', 'paycenter-detail'],
+    ['5', 'paycenter-detail'],
+    ['6', 'paycenter-detail'],
+    ['8', 'paycenter-detail'],
+    [7, 'paycenter-detail'],
+  ])('status %o opens %s', (status, page) => {
+    expect(parseUrl(detailUrl({ status })).path).toBe(`pages/home/paycenter/${page}`)
+  })
+
+  it.each([
     [{ status: '7', applicationPhid: 'b1', applicationId: 'xsp1', paymentId: 'p1', applicationPerson: '李村官' }, 'pages/home/paycenter/pay-ticket-detail', { businessId: 'b1', documentId: 'xsp1' }],
     [{ status: '0', applicationPhid: 'b1', applicationId: 'xsp1', paymentId: 'p1', applicationPerson: '李村官' }, 'pages/home/paycenter/pay-ticket-detail', { businessId: 'b1', documentId: 'xsp1' }],
     [

@@ -1,0 +1,178 @@
+import { describe, it, expect } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openPage, screenshot as save, topPage, useBrowser, type SignedInPhone } from './browser'
+
+const browser = useBrowser()
+
+const LIST = 'pages/home/paycenter/index'
+const BANK = 'pages/common/select_payBank'
+const CENTER = 'pages/home/paycenter/pay-center'
+const SUCCESS = 'pages/common/pay_success'
+const DETAIL = 'pages/home/paycenter/paycenter-detail'
+const TICKET = 'pages/home/paycenter/pay-ticket-detail'
+const VIEWER = 'pages/loan/components/record/attachment-details'
+
+const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
+const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
+
+/** A picture of the page once its loading indicator and any toast have gone. */
+async function screenshot(page: Page, name: string) {
+  if (!process.env.E2E_SHOTS) return
+  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 4000 }).toBe(0)
+  await save(page, name)
+}
+
+/** The same phone and back end, signed in anew as another user, on the page at `address`. */
+async function becomes(device: SignedInPhone, userName: string, stored: Record<string, unknown>, address: string) {
+  const { token, uid } = await device.control<{ token: string; uid: string }>('session', { userName })
+  await device.page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
+      history.replaceState(null, '', '#/' + entries.address)
+    },
+    { token, uid, ...stored, address },
+  )
+  await device.page.reload()
+  await topPage(device.page, address.split('?')[0])
+}
+
+const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-100' }) }
+
+describe('payment centre', () => {
+  it('selects payments, is refused the U-shield account, pays from another, returns to the list and reads the payment and its bill', async () => {
+    const { page } = await openPage(browser(), 'admin', LIST, undefined, admin)
+    const list = layer(page, LIST)
+    const card = (number: string) => list.locator('.pay-card', { has: page.locator('.pay-card__number', { hasText: new RegExp(`^${number}$`) }) })
+    await list.locator('.pay-card').first().waitFor()
+    await screenshot(page, 'payments-list')
+    // Bills approved on other roads pay too: narrow the list to the village's application records.
+    await list.locator('.search-bar__input').fill('SP2025030')
+    await list.locator('.search-bar__input').press('Enter')
+    await card('XSP202503020001').waitFor()
+    await list.locator('.paycenter__filter').click()
+    await list.locator('.select-view__chip', { hasText: '待支付' }).waitFor()
+    await screenshot(page, 'payments-filter')
+    await list.locator('.select-view__close').click()
+
+    await card('SP202503030001').locator('.pay-card__mark').click()
+    await list.locator('.paycenter__pay').click()
+    await toast(page, '选中单据包含不可支付项，请核查')
+    await card('SP202503030001').locator('.pay-card__mark').click()
+    await card('XSP202503020001').locator('.pay-card__mark').click()
+    await card('SP202503010001').locator('.pay-card__mark').click()
+    await list.locator('.paycenter__pay').click()
+
+    await topPage(page, BANK)
+    const bank = layer(page, BANK)
+    await bank.locator('.pay-bank__card').nth(1).waitFor()
+    await screenshot(page, 'payments-accounts')
+    await bank.locator('.pay-bank__card', { hasText: '青禾镇集体资金一般户' }).click()
+
+    await topPage(page, CENTER)
+    const center = layer(page, CENTER)
+    await expect.poll(() => center.locator('.pay-center__sum').textContent()).toBe('4,480.50')
+    expect(await center.locator('[data-section="detail"]').textContent()).toContain('肆仟肆佰捌拾元伍角整')
+    await screenshot(page, 'payments-submission')
+    await center.locator('.pay-center__pay').click()
+    await toast(page, '请前往pc端使用u盾')
+
+    await center.locator('[data-section="payer"]').click()
+    await topPage(page, BANK)
+    await layer(page, BANK).locator('.pay-bank__card', { hasText: '青禾镇集体资金基本户' }).click()
+    await topPage(page, CENTER)
+    await expect.poll(() => center.locator('[data-section="payer"]').textContent()).toContain('青禾镇集体资金基本户')
+    await center.locator('.pay-center__pay').dblclick()
+
+    await topPage(page, SUCCESS)
+    await screenshot(page, 'payments-success')
+    await layer(page, SUCCESS).locator('.pay-success__back').click()
+    await topPage(page, LIST)
+    expect(await page.locator('section.page-layer').count()).toBe(1)
+    await list.locator('.search-bar__input').fill('SP2025030')
+    await list.locator('.search-bar__input').press('Enter')
+    await expect.poll(() => card('XSP202503020001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+    expect(await card('SP202503010001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+
+    // Sent for signature, the payment opens its detail.
+    await card('SP202503010001').locator('.pay-card__number').click()
+    await topPage(page, DETAIL)
+    const detail = layer(page, DETAIL)
+    await expect.poll(() => detail.locator('[data-part="payment"]').textContent()).toContain('待复核/授权')
+    await screenshot(page, 'payments-detail')
+    await detail.locator('.pay-detail__tab', { hasText: '单据详情' }).click()
+    await detail.locator('.bill-step__files').waitFor()
+    await screenshot(page, 'payments-detail-bill')
+    await detail.locator('.bill-step__files').click()
+    await topPage(page, VIEWER)
+    await expect.poll(() => layer(page, VIEWER).locator('[data-file]').count()).toBe(2)
+    await page.goBack()
+    await topPage(page, DETAIL)
+
+    await detail.locator('.pay-detail__tab', { hasText: '支付详情' }).click()
+    await detail.locator('.pay-detail__link').click()
+    await topPage(page, TICKET)
+    await layer(page, TICKET).locator('.bill-step').nth(1).waitFor()
+    await screenshot(page, 'payments-ticket')
+    await page.goBack()
+    await topPage(page, DETAIL)
+    await page.goBack()
+    await topPage(page, LIST)
+    // Alone on the stack, the back arrow leads to the home tab.
+    await list.locator('.tar-bar__back').click()
+    await topPage(page, 'pages/index/index')
+  }, 90_000)
+
+  it('a bill sent into approval and approved by the approver is paid from the payment centre, once', async () => {
+    const RESULT = 'pages/common/done-result'
+    const STREAM = 'pages/common/select-audit-stream'
+    const device = await openPage(browser(), 'cunguan', STREAM, { billId: 'bs-1002', billType: 1, paymentType: 1, money: '800', isFrom: 1 }, {
+      values: ({ token, uid }) => ({ token, uid, orgId: 'org-1011', orgCode: '330100100001001' }),
+    })
+    const { page } = device
+    // The one-node process.
+    await layer(page, STREAM).locator('[data-test="stream"]').nth(1).click()
+    await layer(page, STREAM).locator('[data-test="confirm"]').click()
+    await topPage(page, RESULT)
+
+    // 王审批 approves it on the approval tab, behind its code.
+    await becomes(device, 'shenpi', { userName: '王审批', orgId: 'org-100' }, 'pages/index/index')
+    await page.locator('.nav-bar__cell[data-tab="approval"]').click()
+    const tab = layer(page, 'pages/index/index').locator('[data-tab-screen="approval"]')
+    const gate = tab.locator('[data-test="gate"]')
+    await gate.locator('.code-box__input').fill('654321')
+    await gate.locator('.code-box__button').click()
+    await gate.waitFor({ state: 'detached' })
+    await tab.locator('.search-bar__input').fill('发放误工补贴')
+    await tab.locator('.search-bar__input').press('Enter')
+    await tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: '发放误工补贴' }).first().click()
+    await topPage(page, 'pages/apply/ticket/index')
+    await layer(page, 'pages/apply/ticket/index').locator('[data-action="agree"]').click()
+    await topPage(page, 'pages/common/select_stream_agree')
+    await layer(page, 'pages/common/select_stream_agree').locator('[data-test="submit"]').click()
+    await topPage(page, RESULT)
+
+    // The township pays it.
+    await becomes(device, 'admin', { orgId: 'org-100' }, LIST)
+    const list = layer(page, LIST)
+    await list.locator('.search-bar__input').fill('ZCBZ202503110001')
+    await list.locator('.search-bar__input').press('Enter')
+    const card = list.locator('.pay-card', { hasText: 'xspZCBZ202503110001' })
+    await card.waitFor()
+    expect(await card.locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_wait_pay.png')
+    expect(await card.locator('.pay-card__amount').textContent()).toBe('¥800.00')
+    await card.locator('.pay-card__mark').click()
+    await list.locator('.paycenter__pay').click()
+    await topPage(page, BANK)
+    await layer(page, BANK).locator('.pay-bank__card', { hasText: '东山村第一村民小组集体资金基本户' }).click()
+    await topPage(page, CENTER)
+    const center = layer(page, CENTER)
+    await expect.poll(() => center.locator('[data-section="payee"]').textContent()).toContain('王大伯')
+    await center.locator('.pay-center__pay').click()
+    await topPage(page, SUCCESS)
+    await page.goBack()
+    await topPage(page, CENTER)
+    // Paid once: a second try is refused by the back end.
+    await center.locator('.pay-center__pay').click()
+    await toast(page, '支付失败 :支付单已支付或正在支付，不能重复支付')
+  }, 90_000)
+})

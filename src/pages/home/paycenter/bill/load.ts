@@ -1,0 +1,40 @@
+// Asking for the bill behind a payment: a form instance sends its record and history
+// requests together; an application record brings its history inside the record.
+import { shallowRef } from 'vue'
+import { $api } from '@/api'
+import { createIndicator } from '@/composables/indicator'
+import { storage } from '@/platform/storage'
+import { textOf } from '@/utils/public/text'
+import { applyRecordHistory, formInstanceHistory, recordOf, sourceOf, type BillLayout, type HistoryEntry } from './billBehind'
+
+export function createBillBehind(businessId: string, documentId: string, layout: BillLayout, options: { indicator?: boolean } = {}) {
+  const source = sourceOf(documentId)
+  const record = shallowRef<Record<string, unknown> | null>(null)
+  const history = shallowRef<HistoryEntry[]>([])
+  const indicator = options.indicator ? createIndicator() : null
+
+  /** Each answer fills its own part as it comes; settles when the bill record has. */
+  function load(): Promise<void> {
+    let bill: Promise<unknown>
+    if (source === 'formInstance') {
+      bill = $api.getPayReceiptInfoXSP({ id: businessId }).then((res) => {
+        record.value = recordOf(res?.data)
+      })
+      void $api.getApprovalEntity({ businessId }).then((res) => {
+        history.value = formInstanceHistory(res?.data)
+      })
+    } else {
+      bill = $api.getPayReceiptInfoSP({ phCurorgId: textOf(storage.get('orgId')), documentNo: documentId }).then((res) => {
+        record.value = recordOf(res?.data)
+        history.value = applyRecordHistory(record.value, layout)
+      })
+    }
+    const settled = bill.then(
+      () => undefined,
+      () => undefined,
+    )
+    return indicator ? indicator.during(settled) : settled
+  }
+
+  return { source, record, history, load }
+}
