@@ -54,7 +54,8 @@ async function formPhone(browser, appUrl) {
   const page = await context.newPage()
   const query = encodeURIComponent(JSON.stringify({ phid: 'bench-bill', payIncomeTypeName: '采购支出', paymentMethodName: '核销预付' }))
   await page.goto(new URL(`#/${FORM}?data=${query}`, appUrl).href)
-  await page.waitForFunction((n) => document.querySelectorAll('[data-item="writeOff"]').length === n, ROWS, { polling: 100 })
+  // The stored bill is in: its number shows (the lists draw only what is in sight).
+  await page.waitForFunction(() => document.querySelector('[data-row="number"]')?.textContent?.includes('ZCBZ'), null, { polling: 100 })
   await page.waitForTimeout(1500)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
@@ -87,7 +88,7 @@ export async function measure({ browser, appUrl }) {
     await page.waitForTimeout(500)
     const added = await longestTask(page, async () => {
       await page.evaluate((p) => setTimeout(() => document.querySelector(`section.page-layer[data-page="${p}"] .write-off__ok`).click(), 0), PICKER)
-      await page.waitForFunction((n) => document.querySelectorAll('[data-item="writeOff"]').length === n, ROWS + 1, { polling: 100 })
+      await page.waitForFunction((p) => !document.querySelector(`section.page-layer[data-page="${p}"]`), PICKER, { polling: 100 })
     })
     rows.push({ label: `write-off added to ${ROWS}`, value: `${added.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: added <= TASK_MS })
   } finally {
