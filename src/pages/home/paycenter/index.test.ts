@@ -83,7 +83,8 @@ describe('payment list page', () => {
     await settle()
     expect(sent.bodies.at(-1)).toEqual({ keyword: 'SP', condition: 'SP', pageIndex: '1', pageSize: '10' })
     await tap('.paycenter__filter')
-    await settle()
+    // The dialog's code loads on first use.
+    await vi.waitFor(() => expect(top().find('.select-view__chip').exists()).toBe(true))
     const chips = top().findAll('.select-view__chip')
     await chips[1].trigger('click')
     await tap('.select-view__confirm')
