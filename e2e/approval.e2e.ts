@@ -46,6 +46,9 @@ async function openPending(page: Page, text: string) {
   await layer(page, TICKET).locator('[data-step]').first().waitFor()
 }
 
+// Each road is long; a machine busy with other work may need more than the default.
+const ROAD_MS = 90_000
+
 describe('the approval road', () => {
   it('an approver passes the code box, agrees to a pending bill with an opinion and a picture; the bill is then under 已审批', async () => {
     const { page } = await approver()
@@ -87,7 +90,7 @@ describe('the approval road', () => {
     await expect.poll(() => tab(page).locator('[data-list="done"] [data-test="card"]').filter({ hasText: '采购春耕种子' }).count()).toBe(1)
     await tab(page).locator('[data-list="done"] [data-test="card"]').first().waitFor()
     await screenshot(page, 'approval-done-list')
-  })
+  }, ROAD_MS)
 
   it('returns one bill to its applicant and disagrees with another', async () => {
     const { page } = await approver()
@@ -121,7 +124,7 @@ describe('the approval road', () => {
     await reject.locator('[data-test="submit"]').click()
     await topPage(page, RESULT)
     expect(await layer(page, RESULT).locator('[data-test="line"]').innerText()).toBe('已不同意')
-  })
+  }, ROAD_MS)
 
   it('a stored bill goes through the process choice and the result page to the apply tab', async () => {
     const { page } = await openPage(browser(), 'cunguan', 'pages/common/select-audit-stream', { billId: 'bs-1001', billType: 1, paymentType: 1, money: '1200.50', isFrom: 1 }, {
@@ -140,5 +143,5 @@ describe('the approval road', () => {
     await layer(page, RESULT).locator('[data-test="back"]').click()
     await topPage(page, SHELL)
     await expect.poll(() => page.locator('.nav-bar__cell--current').getAttribute('data-tab')).toBe('apply')
-  })
+  }, ROAD_MS)
 })

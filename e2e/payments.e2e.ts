@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser, type SignedInPhone } from './browser'
+import { openPage, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
 
 const browser = useBrowser()
 
@@ -40,7 +40,9 @@ const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ t
 
 describe('payment centre', () => {
   it('selects payments, is refused the U-shield account, pays from another, returns to the list and reads the payment and its bill', async () => {
-    const { page } = await openPage(browser(), 'admin', LIST, undefined, admin)
+    const { page } = await signedIn(browser(), 'admin', admin)
+    await page.locator('.home__tile', { hasText: '支付中心' }).click()
+    await topPage(page, LIST)
     const list = layer(page, LIST)
     const card = (number: string) => list.locator('.pay-card', { has: page.locator('.pay-card__number', { hasText: new RegExp(`^${number}$`) }) })
     await list.locator('.pay-card').first().waitFor()

@@ -119,7 +119,7 @@ function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatu
       paymentMethod: k.paymentMethod,
       payIncomeTypeName: k.payIncomeTypeName,
       paymentMethodName: k.paymentMethodName,
-      number: `${k.prefix}${seed.day.replace(/-/g, '')}${String(n).padStart(4, '0')}`,
+      number: `${k.prefix}${seed.day.replace(/-/g, '')}9${String(n).padStart(3, '0')}`,
       billTime: seed.day,
       reason: seed.reason,
       ...amount,

@@ -19,6 +19,7 @@ import { fail, ok, page } from '../envelope'
 import type { FakeModel } from '../model'
 import { signedIn, type Operation } from '../operation'
 import type { FieldSpec, Shape } from '../validate'
+import { decimalToText, numberToPlainText, parseDecimal, sumDecimals } from '../../src/utils/public/decimal'
 
 export const OTHER_USER_MESSAGE = '只能查询本人的审批'
 export const NO_ORG_MESSAGE = '组织不存在'
@@ -125,10 +126,16 @@ const LIST_FIELDS: Shape = {
   searchKey: optionalText,
 }
 
+/** The exact sum of the rows' amounts, as decimal text (the home shows it). */
+export function amountSum(rows: ReturnType<typeof pendingRows>): string {
+  const amounts = rows.map((r) => parseDecimal(typeof r.money === 'number' ? numberToPlainText(r.money) : (r.money ?? '').replace(/,/g, ''))).filter((d) => d !== null)
+  return decimalToText(sumDecimals(amounts))
+}
+
 function listAnswer(rows: ReturnType<typeof pendingRows>, input: Record<string, unknown>) {
   const pageIndex = typeof input.pageIndex === 'number' ? input.pageIndex : 1
   const pageSize = typeof input.pageSize === 'number' ? input.pageSize : 10
-  return ok({ list: page(rows, pageIndex, pageSize) })
+  return ok({ list: page(rows, pageIndex, pageSize), money: amountSum(rows) })
 }
 
 function filterOf(input: Record<string, unknown>): ListFilter {

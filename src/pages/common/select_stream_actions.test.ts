@@ -7,8 +7,7 @@ import Back from './select_stream_back.vue'
 import { fake } from '../../../fake-backend/node'
 import { findBill } from '../../../fake-backend/domain/bills'
 import { config } from '@/config'
-import { setFilesAdapter, type ChosenFile } from '@/platform/files'
-import { setFileOpener } from '@/platform/file-open'
+import { setFilesAdapter, setOpenerAdapter, type ChosenFile } from '@/platform/files'
 import { dataUrl, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
@@ -104,7 +103,7 @@ describe('the three action pages', () => {
     stack.close()
     ui.restore()
     setFilesAdapter(null)
-    setFileOpener(null)
+    setOpenerAdapter(null)
   })
 
   async function open(kind: ActionKind, data: Record<string, unknown> = PENDING) {
@@ -267,16 +266,17 @@ describe('attachments', () => {
     chosen = null
     opened.length = 0
     setFilesAdapter({ choose: async () => chosen })
-    setFileOpener({
-      previewImage: async (a) => void opened.push(['picture', a]),
-      openDocument: async (a, dwg) => void opened.push([dwg, a]),
+    setOpenerAdapter({
+      previewImages: async ([a]) => void opened.push(['picture', a]),
+      download: async (a, name) => (opened.push([name.slice(name.lastIndexOf('.')), a]), { name }),
+      open: async () => undefined,
     })
   })
   afterEach(() => {
     stack.close()
     setUiAdapter(null)
     setFilesAdapter(null)
-    setFileOpener(null)
+    setOpenerAdapter(null)
   })
 
   const file = (name: string, bytes = [1, 2, 3]) => ({ name, blob: new Blob([new Uint8Array(bytes)]) })

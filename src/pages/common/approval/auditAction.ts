@@ -4,12 +4,11 @@
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { config } from '@/config'
-import type { UploadEnd } from '@/platform/files'
-import { openFile } from '@/platform/file-open'
+import { opening, type UploadEnd } from '@/platform/files'
 import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
-import { fileThumbnail, handlerImgurl, isPictureFile } from '@/utils/public/files'
+import { fileThumbnail, handlerImgurl, isPictureFile, isSafeAddress } from '@/utils/public/files'
 import { idOf, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 
@@ -167,12 +166,14 @@ export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionN
   async function openAt(index: number) {
     const file = state.files[index]
     if (!file) return
+    // Only an http(s) address is shown or fetched.
     const address = handlerImgurl(file.url)
     if (isPictureFile(file.fileDwg)) {
-      if (file.imgError === true || !(await openFile(address, 'picture'))) showToast(PICTURE_MISSING)
+      if (file.imgError === true || !isSafeAddress(address)) showToast(PICTURE_MISSING)
+      else await opening.previewImages([address], 0)
       return
     }
-    if (!(await openFile(address, 'document', textOf(file.fileDwg)))) showToast(FILE_UNOPENABLE)
+    if (!isSafeAddress(address) || !(await opening.openDocument(address, file.fileDwg))) showToast(FILE_UNOPENABLE)
   }
 
   async function removeAt(index: number) {
