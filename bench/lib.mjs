@@ -70,22 +70,63 @@ export async function demoSession(appUrl, userName = 'admin') {
 
 /**
  * A signed-in phone at `address` ("pages/...?data=..."), the CPU slowed once the page is up.
- * `stored` adds entries to the key-value store.
+ * `stored` adds entries to the key-value store; `routes` replaces the answers of service
+ * paths (path -> answer body, or a function of the request's fields); `idleMs` waits out
+ * what start-up fetches while idle, which is not the measured page's work.
  */
-export async function throttledPhone(browser, appUrl, { user = 'admin', address = '', stored = {} } = {}) {
+export async function throttledPhone(browser, appUrl, { user = 'admin', address = '', stored = {}, routes = {}, idleMs = 300 } = {}) {
   const { token, uid } = await demoSession(appUrl, user)
   const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
   }, { token, uid, ...stored })
+  for (const [path, answer] of Object.entries(routes)) {
+    await context.route(`**/api/${path}**`, async (route) => {
+      let fields = {}
+      try {
+        fields = route.request().postDataJSON() ?? {}
+      } catch {
+        fields = Object.fromEntries(new URL(route.request().url()).searchParams)
+      }
+      await route.fulfill({ json: typeof answer === 'function' ? answer(fields) : answer })
+    })
+  }
   const page = await context.newPage()
   await page.goto(new URL('#/' + address, appUrl).href)
   const path = address.split('?')[0] || 'pages/index/index'
   await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
-  await page.waitForTimeout(300)
+  await page.waitForTimeout(idleMs)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   return { context, page, close: () => context.close() }
+}
+
+/** Milliseconds from a tap dispatched in the page until `drawn` stands in the visible layer of `path`, plus its frame. */
+export function msTapToPage(page, tap, path, drawn) {
+  return page.evaluate(
+    ([tap, path, drawn]) =>
+      new Promise((resolve) => {
+        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
+        setTimeout(() => {
+          const start = performance.now()
+          const observer = new MutationObserver(() => {
+            if (!document.querySelector(selector)) return
+            observer.disconnect()
+            requestAnimationFrame(() => resolve(performance.now() - start))
+          })
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
+          document.querySelector(tap).click()
+        }, 0)
+      }),
+    [tap, path, drawn],
+  )
+}
+
+/** The median of `runs` measurements of `once`. */
+export async function medianOf(runs, once) {
+  const xs = []
+  for (let i = 0; i < runs; i++) xs.push(await once())
+  return median(xs)
 }
 
 /** Milliseconds from `act` until the page at `path` is the visible top page and drawn. */

@@ -21,7 +21,7 @@ async function upload(page: Page, name: string) {
 }
 
 describe('invoices recognised from the bill form', () => {
-  it('智能识票: an upload, its amount corrected, 生成单据; back on the form the amount is the invoices\' total and only the recognition pages are gone', async () => {
+  it('智能识票: an upload, its amount corrected, 生成单据; back on the form the amount is the invoices\' total, the invoices are listed and only the recognition pages are gone', async () => {
     const { page, close } = await openPage(browser(), 'cunguan', MENU, undefined, { values: stored })
     await layer(page, MENU).locator('[data-section="expense"] [data-cell="0"]').click()
     await topPage(page, FORM)
@@ -49,6 +49,13 @@ describe('invoices recognised from the bill form', () => {
     const pages = () => page.locator('section.page-layer').evaluateAll((layers) => layers.map((l) => l.getAttribute('data-page')))
     await expect.poll(async () => (await pages()).slice(-2)).toEqual([MENU, FORM])
     expect(await pages()).not.toContain(ORC)
+    // The form lists the recognised invoice as corrected.
+    const listed = layer(page, FORM).locator('[data-section="invoice"] [data-item="invoice"]')
+    await expect.poll(() => listed.count()).toBe(1)
+    expect(await listed.locator('.invoice-card__kind').textContent()).toBe('出租车票')
+    expect(await listed.locator('.invoice-card__money').textContent()).toBe('1,234.56')
+    expect(await layer(page, FORM).locator('[data-section="invoice"] .body-card__empty').count()).toBe(0)
+    await layer(page, FORM).locator('[data-section="invoice"]').scrollIntoViewIfNeeded()
     await screenshot(page, 'bill-form-after-ocr')
 
     // A second recognition adds its invoices; the amount already set stays.
@@ -57,6 +64,8 @@ describe('invoices recognised from the bill form', () => {
     await upload(page, '出租车票.png')
     await layer(page, RESULT).locator('.recognised__ok').click()
     await topPage(page, FORM)
+    await expect.poll(() => listed.locator('.invoice-card__kind').allTextContents()).toEqual(['出租车票', '出租车票'])
+    expect(await listed.first().locator('.invoice-card__money').textContent()).toBe('1,234.56')
     expect(await amount.inputValue()).toBe('1,234.56')
     await close()
   })

@@ -1,7 +1,6 @@
 // The approval road's pages: their own chunks, and the time a tap takes to draw one (the
 // detail page's 同意 to the agree page, 确定 of the process choice to the result page).
-import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
-import { CPU_SLOWDOWN, RUNS, demoSession, median, ownKb } from '../lib.mjs'
+import { RUNS, medianOf, msTapToPage, ownKb, throttledPhone } from '../lib.mjs'
 
 const OWN_KB = 15
 const OPEN_MS = 100
@@ -10,49 +9,10 @@ const PAGES = ['done-result', 'select-audit-stream', 'select_stream_agree', 'sel
 
 const dataOf = (value) => encodeURIComponent(JSON.stringify(value))
 
-async function phoneAt(browser, appUrl, user, address, stored, routes = {}) {
-  const { token, uid } = await demoSession(appUrl, user)
-  const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-  }, { token, uid, ...stored })
-  for (const [path, answer] of Object.entries(routes)) await context.route(`**/api/${path}**`, (route) => route.fulfill({ json: answer }))
-  const page = await context.newPage()
-  await page.goto(new URL('#/' + address, appUrl).href)
-  await page.locator(`section.page-layer[data-page="${address.split('?')[0]}"]:not(.page-layer--hidden)`).waitFor()
-  // Start-up fetches the shell's other tabs while idle; that is not this page's work.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
+const phoneAt = (browser, appUrl, user, address, stored, routes = {}) => throttledPhone(browser, appUrl, { user, address, stored, routes, idleMs: 1500 })
 
-/** Milliseconds from a tap dispatched in the page until `drawn` stands in the visible layer of `path`, plus its frame. */
-function msTapToPage(page, tap, path, drawn) {
-  return page.evaluate(
-    ([tap, path, drawn]) =>
-      new Promise((resolve) => {
-        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
-        setTimeout(() => {
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          document.querySelector(tap).click()
-        }, 0)
-      }),
-    [tap, path, drawn],
-  )
-}
 
-async function medianOf(runs, once) {
-  const xs = []
-  for (let i = 0; i < runs; i++) xs.push(await once())
-  return median(xs)
-}
+
 
 export async function measure({ browser, appUrl, dist, manifest }) {
   const rows = []

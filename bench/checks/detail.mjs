@@ -1,8 +1,7 @@
 // The bill detail page: its chunks and the viewer's, a tap from the write-off picker's
 // "查看详情" until the detail is drawn, and the longest task when a bill with 300 history
 // entries and 200 attachments switches between its tabs.
-import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
-import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+import { RUNS, longestTask, median, msTapToPage, ownKb, throttledPhone } from '../lib.mjs'
 
 const DETAIL = 'pages/apply/ticket/index'
 const VIEWER = 'pages/loan/components/record/attachment-details'
@@ -16,43 +15,9 @@ const dataOf = (value) => encodeURIComponent(JSON.stringify(value))
 const envelope = (data) => ({ code: 200, message: '操作成功', data })
 
 /** A signed-in phone at `address`, some answers replaced, slowed once the page is up. */
-async function phoneAt(browser, appUrl, address, routes = {}) {
-  const { token, uid } = await demoSession(appUrl, 'cunguan')
-  const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-  }, { token, uid, orgId: 'org-1011' })
-  for (const [path, answer] of Object.entries(routes)) await context.route(`**/api/${path}**`, (route) => route.fulfill({ json: answer }))
-  const page = await context.newPage()
-  await page.goto(new URL('#/' + address, appUrl).href)
-  await page.locator(`section.page-layer[data-page="${address.split('?')[0]}"]:not(.page-layer--hidden)`).waitFor()
-  // Start-up fetches the shell's other tabs while idle; that is not this page's work.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
+const phoneAt = (browser, appUrl, address, routes = {}) => throttledPhone(browser, appUrl, { user: 'cunguan', address, stored: { orgId: 'org-1011' }, routes, idleMs: 1500 })
 
-/** From a tap dispatched in the page until `drawn` stands in the visible layer of `path`, plus its frame. */
-function msTapToPage(page, tap, path, drawn) {
-  return page.evaluate(
-    ([tap, path, drawn]) =>
-      new Promise((resolve) => {
-        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
-        setTimeout(() => {
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          document.querySelector(tap).click()
-        }, 0)
-      }),
-    [tap, path, drawn],
-  )
-}
+
 
 const b64 = (text) => Buffer.from(text, 'utf8').toString('base64')
 

@@ -1,7 +1,6 @@
 // The bill's pickers: their own chunks, the time a tap takes to draw a picker, and the
 // longest task while a list of 1,000 rows is drawn and narrowed.
-import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
-import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+import { RUNS, longestTask, medianOf, msTapToPage, ownKb, throttledPhone } from '../lib.mjs'
 
 const OPEN_MS = 100
 const TASK_MS = 50
@@ -28,63 +27,11 @@ const PAGES = [
 
 const envelope = (data) => ({ code: 200, message: '操作成功', data, success: 1 })
 
-/**
- * A signed-in phone at `address` whose answers to the given service paths are replaced
- * (`routes`: path -> answer body, or a function of the request's body), slowed down once
- * the page is up.
- */
-async function phoneWith(browser, appUrl, address, routes = {}, stored = {}) {
-  const { token, uid } = await demoSession(appUrl, 'cunguan')
-  const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-  }, { token, uid, orgId: 'org-101', ...stored })
-  for (const [path, answer] of Object.entries(routes)) {
-    await context.route(`**/api/${path}**`, async (route) => {
-      let body = {}
-      try {
-        body = route.request().postDataJSON() ?? {}
-      } catch {
-        body = Object.fromEntries(new URL(route.request().url()).searchParams)
-      }
-      await route.fulfill({ json: typeof answer === 'function' ? answer(body) : answer })
-    })
-  }
-  const page = await context.newPage()
-  await page.goto(new URL('#/' + address, appUrl).href)
-  const path = address.split('?')[0]
-  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
-  // Start-up fetches the shell's other tabs while idle; that is not the picker's work.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
+/** A signed-in phone at `address` with some answers replaced, slowed down once the page is up. */
+const phoneWith = (browser, appUrl, address, routes = {}, stored = {}) =>
+  throttledPhone(browser, appUrl, { user: 'cunguan', address, stored: { orgId: 'org-101', ...stored }, routes, idleMs: 1500 })
 
-/**
- * Milliseconds from a tap on `tap` (dispatched in the page, so the browser driver's own
- * polling is not counted) until `drawn` stands in the visible layer of `path`, plus the
- * frame that paints it.
- */
-function msTapToPage(page, tap, path, drawn) {
-  return page.evaluate(
-    ([tap, path, drawn]) =>
-      new Promise((resolve) => {
-        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
-        setTimeout(() => {
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          document.querySelector(tap).click()
-        }, 0)
-      }),
-    [tap, path, drawn],
-  )
-}
+
 
 /** Waits in the page, cheaply, until `selector` matches `count` elements (the driver's own locators cost long tasks of their own on a list this long). */
 const countIs = (page, selector, count) =>
@@ -112,11 +59,6 @@ const searchIn = (page, path, text) =>
 const dataOf = (value) => encodeURIComponent(JSON.stringify(value))
 const units = (n, prefix = '往来单位') => Array.from({ length: n }, (_, i) => ({ phid: `u${i}`, name: `${prefix}${i}`, account: `62${i}`, accountBank: '银行', bankNumber: '1' }))
 
-async function medianOf(runs, measureOnce) {
-  const xs = []
-  for (let i = 0; i < runs; i++) xs.push(await measureOnce())
-  return median(xs)
-}
 
 export async function measure({ browser, appUrl, dist, manifest }) {
   const rows = []

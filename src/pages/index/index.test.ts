@@ -142,6 +142,9 @@ describe('tab bar cells', () => {
     const expected = 2 + permName.length
     const cells = wrapper.findAll('.nav-bar__cell')
     expect(cells).toHaveLength(expected)
+    // The width is read once the first frame is drawn.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0)))
+    await settle()
     const width = parseFloat((cells[0].element as HTMLElement).style.width)
     expect(width).toBeCloseTo(window.innerWidth / expected, 3)
   })

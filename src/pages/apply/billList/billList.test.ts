@@ -285,3 +285,32 @@ describe('opening', () => {
     expect(opened).toHaveLength(1)
   })
 })
+
+describe('a long list, drawn around what is in sight', () => {
+  const drafts = Array.from({ length: 70 }, (_, i) => ({ phid: `ld${i}`, number: `LD${String(i).padStart(3, '0')}`, status: 1, billType: 1, reason: `第${i}张`, billTime: '2025-03-18' }))
+
+  it('a tap on a card (or on a text in it) opens that bill; a long press asks to delete that draft; a moved finger does neither', async () => {
+    const deleting = recordRequests(DELETE)
+    fake.setFault(LIST, { status: 200, body: { code: 200, message: '', data: { records: drafts, total: 70 }, success: 1 } })
+    const { w, cards, titles } = await mounted('draft')
+    expect(w.find('.windowed-list').exists()).toBe(true)
+    expect(titles()[0]).toBe('LD000')
+    await longPress(cards()[1], true)
+    expect(ui.rec.modals).toEqual([])
+    expect(opened).toEqual([])
+    await cards()[2].find('.bill-card__title').trigger('click')
+    await settle()
+    expect(opened).toHaveLength(1)
+    expect(opened[0]).toMatch(/^pages\/apply\/pintop\/index\?data=/)
+    expect(decodeURIComponent(opened[0])).toContain('ld2')
+    await longPress(cards()[3])
+    expect(ui.rec.modals.map((m) => m.content)).toEqual(['是否删除该草稿'])
+    expect(deleting.bodies).toEqual([{ ids: ['ld3'] }])
+    expect(opened).toHaveLength(1)
+    // A touch that starts beside the cards reaches none of them.
+    await w.find('.windowed-list').trigger('touchstart', { touches: [{ clientX: 5, clientY: 5 }] })
+    await sleep(LONG_PRESS_MS + 50)
+    await w.find('.windowed-list').trigger('touchend')
+    expect(ui.rec.modals).toHaveLength(1)
+  })
+})

@@ -8,7 +8,7 @@ import { getIndex, getMoneyField, getPaymentMethod, getPayTypeName, getRelationT
 import { formatMoney, sumMoney } from '@/utils/public/money'
 import { getArray, SectionTitle } from '@/utils/public/sections'
 import { codeOf, textOf } from '@/utils/public/text'
-import type { BookKeepingLine, PayeeEntry } from '@/utils/public/types'
+import type { BookKeepingLine, CodeInput, MoneyValue, PayeeEntry } from '@/utils/public/types'
 
 export type Fields = Record<string, unknown>
 
@@ -53,23 +53,22 @@ export interface Reopened {
   title: string
 }
 
+/** How a page shows a stored amount: the form formats it, the detail shows no amount as none. */
+export type StoredMoney = (value: unknown) => MoneyValue
+
 /**
- * Fills the record from a stored bill, in the order the form has always done it. Lists are
- * the detail's own (not copies), so the one list of bank lines is both the receipts and
- * the payees, and a single payee is that list's entry.
+ * The fields the form and the bill detail read alike from a stored bill: its codes, book,
+ * parties, attachments, contract, own fields, related bill and fund. `kind` is the bill-kind
+ * code the amount and relation lookups are asked with. Returns the bill-type index.
  */
-export function fillFromStoredBill(record: BillFormRecord, bill: Fields): Reopened {
+export function fillSharedFields(record: BillFormRecord, bill: Fields, money: StoredMoney, kind: CodeInput): number | undefined {
   const t = (key: string) => textOf(bill[key])
 
-  record.deductMoney = amountOf(bill.deductMoney)
   record.accountBookType = typeof bill.accountBookType === 'number' ? bill.accountBookType : t('accountBookType')
   record.accountBookName = t('accountBookName')
   record.accountBookPhid = t('accountBookPhid')
   record.accountBookEncode = t('accountBookEncode')
   record.astData = { astTypeId: t('astTypePhid'), astParentId: t('astTypePhidOne'), astTypeName: t('astTypeName'), astTypeEncode: t('astTypeEncode') }
-  if (bill.billHexiaoVoList !== undefined) {
-    record.hexiaoInfo = recordsOf(bill.billHexiaoVoList).map((entry) => ({ ...entry, verCalMoney: formatMoney(amountOf(entry.verCalMoney)) }))
-  }
 
   record.billType = codeField(bill.billType)
   record.payIncomeType = codeField(bill.payIncomType)
@@ -77,6 +76,80 @@ export function fillFromStoredBill(record: BillFormRecord, bill: Fields): Reopen
   record.payIncomeTypeName = t('payIncomeTypeName')
   const index = getIndex(record.billType, record.payIncomeType, record.paymentMethod)
   record.index = index ?? ''
+
+  record.payee = t('payee')
+  record.payer = t('payer')
+  record.date = t('billTime')
+  const invoices = recordsOf(bill.billOcrAddFormList)
+  if (invoices.length) record.billOcrAddFormList = invoices.map((invoice) => ({ ...invoice, imgError: false }))
+  const files = recordsOf(bill.billFileList)
+  if (files.length) record.fileList = files.map((file) => ({ ...file, imgError: false }))
+  if (Array.isArray(bill.billBookAddFormList)) record.bookKeepInfos = getCheckBookKeep(recordsOf<BookKeepingLine>(bill.billBookAddFormList))
+  record.capital = money(bill.capitalMoney)
+
+  record.conAccount = t('conAccount')
+  record.conAccountBank = t('conAccountBank')
+  record.conAccountBankNum = t('conAccountBankNum')
+  record.conAccountName = t('conAccountName')
+  record.conTaxNumber = t('conTaxNumber')
+  record.conTelephone = t('conTelephone')
+  record.conAddress = t('conAdress')
+  record.isContract = codeOf(bill.isContract) === 0
+  record.isTicket = codeOf(bill.isInvoice) === 0
+  record.conMoney = money(bill.conMoney)
+  record.conNum = t('conNum')
+  record.conName = t('conName')
+  record.conNo = t('conNo')
+  record.conPhid = t('conPhid')
+
+  record.money = money(bill[getMoneyField(index ?? '', getPaymentMethod(index ?? ''), kind)])
+  record.number = t('number')
+  record.orgName = t('orgname')
+  record.orgCode = t('orgcode')
+  record.orgId = t('orgid')
+  record.phCreater = t('phCreator')
+  // A detail without its id keeps the one it was asked by: saving must not make it a new bill.
+  record.phid = t('phid') || record.phid
+  record.reason = t('reason')
+  record.remark = t('remark')
+  const status = codeField(bill.status)
+  if (status !== '') record.status = status
+  record.subject = { subjectId: t('subId'), subParentId: t('subIdOne'), subjectName: t('subName'), subEncode: t('subEncode') }
+
+  record.relativeInfo.relativeId = t('relationBillId')
+  const related = bill.relationBill
+  if (isRecord(related)) {
+    record.relativeInfo.billReason = textOf(related.reason)
+    record.relativeInfo.billAmount = money(related.expanedMoney)
+    record.relativeInfo.billNumber = textOf(related.number)
+    record.relativeInfo.billType = textOf(related.subName)
+    record.relativeInfo.billTime = textOf(related.billTime)
+    // The kind of the bill itself, not of the related one.
+    record.relativeInfo.ticketType = getRelationType(kind)
+  }
+  const fundType = amountOf(bill.fundType)
+  if (fundType !== '') {
+    record.fundType = fundType
+    if (codeOf(fundType) === 1) {
+      record.showFundWay = true
+      record.payDirection = t('payDirection')
+    }
+  }
+  return index
+}
+
+/**
+ * Fills the record from a stored bill for the form. Lists are the detail's own (not copies),
+ * so the one list of bank lines is both the receipts and the payees, and a single payee is
+ * that list's entry.
+ */
+export function fillFromStoredBill(record: BillFormRecord, bill: Fields): Reopened {
+  const index = fillSharedFields(record, bill, (value) => formatMoney(amountOf(value)), codeField(bill.billType))
+
+  record.deductMoney = amountOf(bill.deductMoney)
+  if (bill.billHexiaoVoList !== undefined) {
+    record.hexiaoInfo = recordsOf(bill.billHexiaoVoList).map((entry) => ({ ...entry, verCalMoney: formatMoney(amountOf(entry.verCalMoney)) }))
+  }
 
   const lines = recordsOf(bill.billBankReceiptAddFormList)
   record.receiptInfo = lines
@@ -91,67 +164,9 @@ export function fillFromStoredBill(record: BillFormRecord, bill: Fields): Reopen
       showCount: lines.length,
     }
   }
-  const invoices = recordsOf(bill.billOcrAddFormList)
-  if (invoices.length) record.billOcrAddFormList = invoices.map((invoice) => ({ ...invoice, imgError: false }))
-  record.date = t('billTime')
 
-  record.payNameType = t('paymentMethodName') || getPayTypeName(index ?? '')
+  record.payNameType = textOf(bill.paymentMethodName) || getPayTypeName(index ?? '')
   record.titles = getArray(index ?? '')
-  const title = billTitle(record.payIncomeTypeName, record.payNameType)
-  const files = recordsOf(bill.billFileList)
-  if (files.length) record.fileList = files.map((file) => ({ ...file, imgError: false }))
-  if (Array.isArray(bill.billBookAddFormList)) record.bookKeepInfos = getCheckBookKeep(recordsOf<BookKeepingLine>(bill.billBookAddFormList))
-  record.capital = formatMoney(amountOf(bill.capitalMoney))
-
-  record.conAccount = t('conAccount')
-  record.conAccountBank = t('conAccountBank')
-  record.conAccountBankNum = t('conAccountBankNum')
-  record.conAccountName = t('conAccountName')
-  record.conTaxNumber = t('conTaxNumber')
-  record.conTelephone = t('conTelephone')
-  record.conAddress = t('conAdress')
-  record.payee = t('payee')
-  record.payer = t('payer')
-  record.isContract = codeOf(bill.isContract) === 0
-  record.isTicket = codeOf(bill.isInvoice) === 0
-  record.conMoney = formatMoney(amountOf(bill.conMoney))
-  record.conNum = t('conNum')
-  record.conName = t('conName')
-  record.conNo = t('conNo')
-  record.conPhid = t('conPhid')
-
-  const moneyField = getMoneyField(index ?? '', getPaymentMethod(index ?? ''), record.billType)
-  record.money = formatMoney(amountOf(bill[moneyField]))
-  record.number = t('number')
-  record.orgName = t('orgname')
-  record.orgCode = t('orgcode')
-  record.orgId = t('orgid')
-  record.phCreater = t('phCreator')
-  // A detail without its id keeps the one it was asked by: saving must not make it a new bill.
-  record.phid = t('phid') || record.phid
-  record.reason = t('reason')
-  record.remark = t('remark')
-  const status = codeField(bill.status)
-  if (status !== '') record.status = status
-  record.subject = { subjectId: t('subId'), subParentId: t('subIdOne'), subjectName: t('subName'), subEncode: t('subEncode') }
-  record.relativeInfo.relativeId = t('relationBillId')
-  const related = bill.relationBill
-  if (isRecord(related)) {
-    record.relativeInfo.billReason = textOf(related.reason)
-    record.relativeInfo.billAmount = formatMoney(amountOf(related.expanedMoney))
-    record.relativeInfo.billNumber = textOf(related.number)
-    record.relativeInfo.billType = textOf(related.subName)
-    record.relativeInfo.billTime = textOf(related.billTime)
-    record.relativeInfo.ticketType = getRelationType(record.billType)
-  }
   record.isTicketInvoice = record.titles.includes(SectionTitle.invoice)
-  const fundType = amountOf(bill.fundType)
-  if (fundType !== '') {
-    record.fundType = fundType
-    if (codeOf(fundType) === 1) {
-      record.showFundWay = true
-      record.payDirection = t('payDirection')
-    }
-  }
-  return { index, title }
+  return { index, title: billTitle(record.payIncomeTypeName, record.payNameType) }
 }

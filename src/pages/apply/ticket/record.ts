@@ -1,15 +1,14 @@
 // The bill detail page's record: the bill form's record plus what the detail shows and acts
 // on, and how a stored bill's detail fills it. The answer is read through the guarded
 // readers: a field of the wrong kind reads as not given, a null list as the empty list.
-import { getCheckBookKeep } from '@/utils/public/bill-body'
 import { createBillFormRecord, type BillFormRecord } from '@/utils/public/bill-record'
 import type { ApprovalStreamEntry } from '@/utils/public/approval-history'
-import { getIndex, getMoneyField, getPaymentMethod, getPayTypeName, getRelationType, getTag, toCode } from '@/utils/public/codes'
+import { getPayTypeName, getTag, toCode } from '@/utils/public/codes'
 import { formatMoney, replaceString, sumMoney } from '@/utils/public/money'
 import { deleteHeAndPay, getDetailHead, SectionTitle, type DetailHeadSettings } from '@/utils/public/sections'
 import { codeOf, textOf } from '@/utils/public/text'
-import type { BookKeepingLine, MoneyValue, PayeeEntry } from '@/utils/public/types'
-import { amountOf, codeField, isRecord, recordsOf, type Fields } from '../pintop/reopen'
+import type { CodeInput, MoneyValue, PayeeEntry } from '@/utils/public/types'
+import { amountOf, fillSharedFields, isRecord, recordsOf, type Fields } from '../pintop/reopen'
 
 /** One row of a wage or tax bill's expense details. */
 export interface WageExpenseLine {
@@ -91,19 +90,16 @@ const SEVERAL_PAYEES_TAG = 1
 const NO_COUNTERPARTY_TAGS: readonly number[] = [26, 27]
 
 /**
- * Fills the record from a stored bill's detail, in the order the page has always done it.
- * The bank lines are one list for the receipts and the payees (the same row objects).
+ * Fills the record from a stored bill's detail: the fields it reads as the form does, then
+ * the detail's own. The bank lines are one list for the receipts and the payees (the same
+ * row objects).
  */
 export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
   const t = (key: string) => textOf(d[key])
 
+  const index = fillSharedFields(record, d, transferMoney, d.billType as CodeInput) ?? ''
   record.paymentMethodName = t('paymentMethodName')
   record.deductMoney = transferMoney(d.deductMoney)
-  record.accountBookType = typeof d.accountBookType === 'number' ? d.accountBookType : t('accountBookType')
-  record.accountBookName = t('accountBookName')
-  record.accountBookPhid = t('accountBookPhid')
-  record.accountBookEncode = t('accountBookEncode')
-  record.astData = { astTypeId: t('astTypePhid'), astParentId: t('astTypePhidOne'), astTypeName: t('astTypeName'), astTypeEncode: t('astTypeEncode') }
 
   if (Array.isArray(d.billHexiaoVoList)) {
     record.hexiaoInfo = recordsOf(d.billHexiaoVoList).map((row) => ({ ...row, verCalMoney: transferMoney(row.verCalMoney) }))
@@ -123,20 +119,6 @@ export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
     }
   }
 
-  record.payee = t('payee')
-  record.payer = t('payer')
-
-  const invoices = recordsOf(d.billOcrAddFormList)
-  if (invoices.length) record.billOcrAddFormList = invoices.map((row) => ({ ...row, imgError: false }))
-
-  record.date = t('billTime')
-  record.billType = codeField(d.billType)
-  record.payIncomeType = codeField(d.payIncomType)
-  record.paymentMethod = codeField(d.paymentMethod)
-  record.payIncomeTypeName = t('payIncomeTypeName')
-
-  const index = getIndex(record.billType, record.payIncomeType, record.paymentMethod) ?? ''
-  record.index = index
   record.payNameType = getPayTypeName(index)
 
   record.mTag = getTag(record.billType, record.payIncomeType, record.paymentMethod)
@@ -156,57 +138,9 @@ export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
   record.hasContract = record.titles.includes(SectionTitle.contract)
   record.hasFinance = record.titles.includes(SectionTitle.finance)
 
-  const files = recordsOf(d.billFileList)
-  if (files.length) record.fileList = files.map((file) => ({ ...file, imgError: false }))
-  if (Array.isArray(d.billBookAddFormList)) record.bookKeepInfos = getCheckBookKeep(recordsOf<BookKeepingLine>(d.billBookAddFormList))
-
-  record.capital = transferMoney(d.capitalMoney)
-  record.conAccount = t('conAccount')
-  record.conAccountBank = t('conAccountBank')
-  record.conAccountBankNum = t('conAccountBankNum')
-  record.conAccountName = t('conAccountName')
-  record.conTaxNumber = t('conTaxNumber')
-  record.conTelephone = t('conTelephone')
-  record.conAddress = t('conAdress')
-  record.isContract = codeOf(d.isContract) === 0
-  record.isTicket = codeOf(d.isInvoice) === 0
-  record.conMoney = transferMoney(d.conMoney)
-  record.conNum = t('conNum')
-  record.conName = t('conName')
-  record.conNo = t('conNo')
-  record.conPhid = t('conPhid')
-
-  record.money = transferMoney(d[getMoneyField(index, getPaymentMethod(index), d.billType as number)])
   record.updateMoney = transferMoney(d.updateMoney)
   const moneyType = codeOf(d.isUpdateMoneyType)
   record.isUpdateMoneyType = Number.isFinite(moneyType) ? moneyType : 0
-
-  record.number = t('number')
-  record.orgName = t('orgname')
-  record.orgCode = t('orgcode')
-  record.orgId = t('orgid')
-  record.phCreater = t('phCreator')
-  // A detail without its id keeps the one it was asked by.
-  record.phid = t('phid') || record.phid
-  record.reason = t('reason')
-  record.remark = t('remark')
-  const status = codeField(d.status)
-  if (status !== '') record.status = status
-
-  record.subject = { subjectId: t('subId'), subParentId: t('subIdOne'), subjectName: t('subName'), subEncode: t('subEncode') }
-
-  record.relativeInfo.relativeId = t('relationBillId')
-  if (isRecord(d.relationBill)) {
-    const related = d.relationBill
-    record.relativeInfo.billReason = textOf(related.reason)
-    record.relativeInfo.billAmount = transferMoney(related.expanedMoney)
-    record.relativeInfo.billNumber = textOf(related.number)
-    record.relativeInfo.billType = textOf(related.subName)
-    record.relativeInfo.billTime = textOf(related.billTime)
-    // The kind of the bill shown here, not of the related one.
-    record.relativeInfo.ticketType = getRelationType(d.billType as number)
-  }
-
   record.businessId = t('businessId')
 
   if (isRecord(d.loanDetailResultVO)) {
@@ -234,13 +168,4 @@ export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
     subName: textOf(row.subName),
     wageMoney: transferMoney(row.wageMoney),
   }))
-
-  const fundType = amountOf(d.fundType)
-  if (fundType !== '') {
-    record.fundType = fundType
-    if (codeOf(fundType) === 1) {
-      record.showFundWay = true
-      record.payDirection = t('payDirection')
-    }
-  }
 }
