@@ -71,10 +71,11 @@ export async function demoSession(appUrl, userName = 'admin') {
 /**
  * A signed-in phone at `address` ("pages/...?data=..."), the CPU slowed once the page is up.
  * `stored` adds entries to the key-value store; `routes` replaces the answers of service
- * paths (path -> answer body, or a function of the request's fields); `idleMs` waits out
- * what start-up fetches while idle, which is not the measured page's work.
+ * paths (path -> answer body, or a function of the request's fields); `ready` is what must
+ * stand in the page before it counts as up; `idleMs` waits out what start-up fetches while
+ * idle, which is not the measured page's work.
  */
-export async function throttledPhone(browser, appUrl, { user = 'admin', address = '', stored = {}, routes = {}, idleMs = 300 } = {}) {
+export async function throttledPhone(browser, appUrl, { user = 'admin', address = '', stored = {}, routes = {}, ready = '', idleMs = 300 } = {}) {
   const { token, uid } = await demoSession(appUrl, user)
   const context = await browser.newContext(PHONE_CONTEXT)
   await context.addInitScript((entries) => {
@@ -94,7 +95,7 @@ export async function throttledPhone(browser, appUrl, { user = 'admin', address 
   const page = await context.newPage()
   await page.goto(new URL('#/' + address, appUrl).href)
   const path = address.split('?')[0] || 'pages/index/index'
-  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
+  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${ready}`.trimEnd()).first().waitFor()
   await page.waitForTimeout(idleMs)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

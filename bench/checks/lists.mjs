@@ -4,8 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
-import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+import { RUNS, longestTask, median, msTapToPage, ownKb, throttledPhone } from '../lib.mjs'
 
 const OPEN_MS = 100
 const TASK_MS = 50
@@ -42,46 +41,9 @@ function bills(from, n) {
 }
 
 /** A signed-in phone on `address`; `routes` replace answers (path -> function of the body). */
-async function phoneOn(browser, appUrl, address, routes = {}) {
-  const { token, uid } = await demoSession(appUrl, 'cunguan')
-  const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-  }, { token, uid })
-  for (const [path, answer] of Object.entries(routes)) {
-    await context.route(`**/api/${path}**`, (route) => route.fulfill({ json: answer(route.request().postDataJSON() ?? {}) }))
-  }
-  const page = await context.newPage()
-  await page.goto(new URL('#/' + address, appUrl).href)
-  const path = address.split('?')[0] || 'pages/index/index'
-  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor()
-  // The shell fetches its other tabs while idle; that is not the measured work.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
+const phoneOn = (browser, appUrl, address, routes = {}) => throttledPhone(browser, appUrl, { user: 'cunguan', address, routes, idleMs: 1500 })
 
-/** Milliseconds from a tap dispatched in the page until `drawn` stands in the visible layer of `path`, plus its frame. */
-function msTapToDrawn(page, tap, path, drawn) {
-  return page.evaluate(
-    ([tap, path, drawn]) =>
-      new Promise((resolve) => {
-        const selector = `section.page-layer[data-page="${path}"]:not(.page-layer--hidden) ${drawn}`
-        setTimeout(() => {
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          document.querySelector(tap).click()
-        }, 0)
-      }),
-    [tap, path, drawn],
-  )
-}
+
 
 
 export async function measure({ browser, appUrl, dist, manifest }) {
@@ -121,7 +83,7 @@ export async function measure({ browser, appUrl, dist, manifest }) {
             await phone.page.locator('[data-tab-screen="home"] .home__search input').fill('道路')
             tap = '[data-tab-screen="home"] .home__search .search-bar__icon'
           }
-          into.push(await msTapToDrawn(phone.page, tap, path, target))
+          into.push(await msTapToPage(phone.page, tap, path, target))
         } finally {
           await phone.close()
         }

@@ -1,7 +1,6 @@
 // The payment centre: its pages' own chunks, the time a tap takes to draw each page of the
 // road, and the longest task while 1,000 loaded payments are scrolled and selected.
-import { PHONE_CONTEXT } from '../../scripts/chromium.mjs'
-import { CPU_SLOWDOWN, RUNS, demoSession, longestTask, median, ownKb } from '../lib.mjs'
+import { RUNS, longestTask, median, msTapToPage, ownKb, throttledPhone } from '../lib.mjs'
 
 const OPEN_MS = 100
 const TASK_MS = 50
@@ -21,42 +20,10 @@ const envelope = (data) => ({ code: 200, message: '操作成功', data, success:
 const layer = (path) => `section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`
 
 /** A signed-in phone on the payment list, some answers replaced, the CPU slowed once it is up. */
-async function phoneWith(browser, appUrl, routes = {}) {
-  const { token, uid } = await demoSession(appUrl, 'admin')
-  const context = await browser.newContext(PHONE_CONTEXT)
-  await context.addInitScript((entries) => {
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-  }, { token, uid, orgId: 'org-100' })
-  for (const [path, answer] of Object.entries(routes)) await context.route(`**/api/${path}**`, (route) => route.fulfill({ json: answer }))
-  const page = await context.newPage()
-  await page.goto(new URL('#/' + LIST, appUrl).href)
-  await page.locator(`${layer(LIST)} .pay-card`).first().waitFor()
-  // Start-up fetches the shell's code while idle; that is not the list's work.
-  await page.waitForTimeout(1500)
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-  return { page, close: () => context.close() }
-}
+const phoneWith = (browser, appUrl, routes = {}) =>
+  throttledPhone(browser, appUrl, { address: LIST, stored: { orgId: 'org-100' }, routes, ready: '.pay-card', idleMs: 1500 })
 
-/** Milliseconds from a tap on `tap` (in the page) until `drawn` stands in the visible layer of `path`, and the frame that paints it. */
-function msTapToPage(page, tap, path, drawn) {
-  return page.evaluate(
-    ([tap, selector]) =>
-      new Promise((resolve) => {
-        setTimeout(() => {
-          const start = performance.now()
-          const observer = new MutationObserver(() => {
-            if (!document.querySelector(selector)) return
-            observer.disconnect()
-            requestAnimationFrame(() => resolve(performance.now() - start))
-          })
-          observer.observe(document.body, { subtree: true, childList: true, attributes: true })
-          document.querySelector(tap).click()
-        }, 0)
-      }),
-    [tap, `${layer(path)} ${drawn}`],
-  )
-}
+
 
 const tapIn = (page, selector, nth = 0) => page.evaluate(([s, n]) => void setTimeout(() => document.querySelectorAll(s)[n].click(), 0), [selector, nth])
 
