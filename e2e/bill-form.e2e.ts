@@ -105,6 +105,8 @@ describe('saving and submitting a bill', () => {
     const org = layer(page, 'pages/common/selectOrg')
     await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
     await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
+    // 确定 counts once the tapped leaf is on the path (taps wait while a level loads).
+    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第一村民小组'])
     await org.locator('.org-picker__confirm').click()
     await topPage(page, FORM)
     await row(page, 'money').locator('input').pressSequentially(amount)
