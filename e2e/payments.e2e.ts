@@ -148,6 +148,8 @@ describe('payment centre', () => {
     await tab.locator('.search-bar__input').press('Enter')
     await tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: '发放误工补贴' }).first().click()
     await topPage(page, 'pages/apply/ticket/index')
+    // The actions answer only once the bill is in; its history shows that.
+    await layer(page, 'pages/apply/ticket/index').locator('[data-step]').first().waitFor()
     await layer(page, 'pages/apply/ticket/index').locator('[data-action="agree"]').click()
     await topPage(page, 'pages/common/select_stream_agree')
     await layer(page, 'pages/common/select_stream_agree').locator('[data-test="submit"]').click()
