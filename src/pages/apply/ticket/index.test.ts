@@ -1,3 +1,4 @@
+import { nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, onMounted } from 'vue'
@@ -74,6 +75,9 @@ async function open(query: unknown, account = 'cunguan') {
   signInAs(account)
   seen = watchRequests()
   kit = await openOnStack(PAGES, url(query))
+  // The body comes a frame after the head card.
+  await nextFrameDrawn()
+  await new Promise((done) => setTimeout(done, 0))
   return kit
 }
 
