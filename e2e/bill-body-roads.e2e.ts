@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser, type Session } from './browser'
+import { openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser, type Session } from './browser'
 
 // The roads through the bill form's body: from a section into the real picker pages and
 // back, and what the form then shows.
@@ -38,11 +38,7 @@ async function openForm(index: number, name: string, title = name) {
 /** 东山村 has groups below it: the first one is the bill's organisation. */
 async function pickGroup(page: Page) {
   await row(page, 'org').click()
-  const org = layer(page, 'pages/common/selectOrg')
-  await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
-  await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
-  await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第一村民小组'])
-  await org.locator('.org-picker__confirm').click()
+  await pickDongshanGroup(page, '东山村第一村民小组')
   await topPage(page, FORM)
   await expect.poll(() => row(page, 'org').textContent()).toContain('东山村第一村民小组')
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, screenshot, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, openPage, pickDongshanGroup, screenshot, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -40,11 +40,7 @@ describe('raising a bill', () => {
     expect(await row(page, 'org').locator('.base-info__pick').textContent()).toBe('请选择组织>')
     await row(page, 'org').click()
     await topPage(page, 'pages/common/selectOrg')
-    const org = layer(page, 'pages/common/selectOrg')
-    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
-    await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
-    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第一村民小组'])
-    await org.locator('.org-picker__confirm').click()
+    await pickDongshanGroup(page, '东山村第一村民小组')
     await topPage(page, FORM)
     expect(await row(page, 'org').locator('.base-info__pick').textContent()).toBe('东山村第一村民小组')
 
@@ -102,12 +98,7 @@ describe('saving and submitting a bill', () => {
     await topPage(page, FORM)
     await expect.poll(() => row(page, 'number').textContent()).toMatch(/\d{8}/)
     await row(page, 'org').click()
-    const org = layer(page, 'pages/common/selectOrg')
-    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
-    await org.locator('.org-picker__sub-row', { hasText: '东山村第一村民小组' }).click()
-    // 确定 counts once the tapped leaf is on the path (taps wait while a level loads).
-    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第一村民小组'])
-    await org.locator('.org-picker__confirm').click()
+    await pickDongshanGroup(page, '东山村第一村民小组')
     await topPage(page, FORM)
     await row(page, 'money').locator('input').pressSequentially(amount)
     await row(page, 'reason').locator('textarea').fill(reason)

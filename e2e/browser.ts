@@ -1,6 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
-import { afterAll, beforeAll, inject, onTestFinished, type TestContext } from 'vitest'
+import { afterAll, beforeAll, expect, inject, onTestFinished, type TestContext } from 'vitest'
 import { NAMESPACE_COOKIE, NAMESPACE_HEADER } from '../fake-backend/namespaces'
 
 export const baseUrl = () => inject('baseUrl')
@@ -107,6 +107,18 @@ export async function seedStorage(context: BrowserContext, values: Record<string
 /** Waits until the page at `path` is the visible top page. */
 export async function topPage(page: Page, path: string): Promise<void> {
   await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor({ state: 'visible' })
+}
+
+/**
+ * Walks the organisation picker on top from 东山村 to its group `leaf` and confirms, once the
+ * leaf is on the path (taps wait while a level loads).
+ */
+export async function pickDongshanGroup(page: Page, leaf: string): Promise<void> {
+  const org = page.locator('section.page-layer[data-page="pages/common/selectOrg"]:not(.page-layer--hidden)')
+  await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
+  await org.locator('.org-picker__sub-row', { hasText: leaf }).click()
+  await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', leaf])
+  await org.locator('.org-picker__confirm').click()
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {

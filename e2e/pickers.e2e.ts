@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser } from './browser'
+import { openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -182,11 +182,7 @@ describe('from the bill form', () => {
     await topPage(page, FORM)
 
     await row(page, 'org').click()
-    const org = layer(page, 'pages/common/selectOrg')
-    await org.locator('.org-picker__sub-row', { hasText: '东山村' }).click()
-    await org.locator('.org-picker__sub-row', { hasText: '东山村第二村民小组' }).click()
-    await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(['东山村', '东山村第二村民小组'])
-    await org.locator('.org-picker__confirm').click()
+    await pickDongshanGroup(page, '东山村第二村民小组')
     await topPage(page, FORM)
     await expect.poll(() => row(page, 'org').textContent()).toContain('东山村第二村民小组')
 
