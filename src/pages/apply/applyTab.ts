@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import type { BillListAsk } from '@/api/contract/bills'
 import { listRequest } from '@/api/lists'
 import type { FilterRow } from '@/components/selectView/rules'
-import { emptyApplyFilter, type ApplyFilter } from './billList/lists'
+import { emptyApplyFilter, type ApplyFilter } from '@/components/billList/lists'
 
 export const SEGMENTS = ['草稿箱', '进行中', '已完成'] as const
 export const SEGMENT_KINDS = ['draft', 'going', 'done'] as const

@@ -2,6 +2,7 @@
 // its extension, and whether an address may be shown, fetched or opened at all.
 import { isValid, toUint8Array } from 'js-base64'
 import { config } from '@/config'
+import { storage } from '@/platform/storage'
 import { textOf } from './text'
 
 export const IMG_ERROR = '/static/images/img_error.png'
@@ -87,4 +88,10 @@ export function fileThumbnail(file: FileLike | null | undefined): string {
     return isSafeAddress(address) ? address : IMG_ERROR
   }
   return TYPE_PICTURES.get(dwg) ?? GENERIC_FILE_PICTURE
+}
+
+/** The upload control's headers: the session token twice, the client and the request type. */
+export function uploadHeaders(): Record<string, string> {
+  const token = textOf(storage.get('token'))
+  return { Authorization: token, token, client: 'app', reqType: 'Android' }
 }

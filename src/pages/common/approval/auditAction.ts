@@ -97,10 +97,7 @@ export function readUpload(text: string): UploadReading {
 
 export const uploadUrl = (api: string = config.api) => api.replace(/\/+$/, '') + '/ucenter/file/upload'
 
-export function uploadHeaders(): Record<string, string> {
-  const token = textOf(storage.get('token'))
-  return { Authorization: token, token, client: 'app', reqType: 'Android' }
-}
+export { uploadHeaders } from '@/utils/public/files'
 
 function nodesOf(data: unknown): ReturnNode[] {
   if (!Array.isArray(data)) return []

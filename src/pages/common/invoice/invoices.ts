@@ -3,7 +3,6 @@
 // its kind.
 import { config } from '@/config'
 import { amountText, isRow, rowsOf, type Row } from '@/composables/pickerQuery'
-import { storage } from '@/platform/storage'
 import { handlerImgurl, IMG_ERROR, isSafeAddress } from '@/utils/public/files'
 import { replaceString } from '@/utils/public/money'
 import { codeOf, textOf } from '@/utils/public/text'
@@ -21,11 +20,7 @@ export function uploadUrl(api: string = config.api): string {
   return api.replace(/\/+$/, '') + UPLOAD_PATH
 }
 
-/** The upload control's headers: the session token twice, the client and the request type. */
-export function uploadHeaders(): Record<string, string> {
-  const token = textOf(storage.get('token'))
-  return { Authorization: token, token, client: 'app', reqType: 'Android' }
-}
+export { uploadHeaders } from '@/utils/public/files'
 
 export type UploadReading = { ok: true; invoices: OcrInvoiceRecord[] } | { ok: false; message: string }
 

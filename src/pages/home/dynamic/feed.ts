@@ -1,7 +1,7 @@
 // The feed page's filter: bill kind and period, each a single choice; nothing chosen is
 // null (no condition), 全部 the text "-1".
 import type { FilterRow } from '@/components/selectView/rules'
-import type { FeedFilter } from '@/pages/apply/billList/lists'
+import type { FeedFilter } from '@/components/billList/lists'
 
 const option = (title: string, value: string) => ({ title, value })
 
