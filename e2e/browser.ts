@@ -110,6 +110,15 @@ export async function topPage(page: Page, path: string): Promise<void> {
 }
 
 /**
+ * The address once it shows `path`: the address bar is attached a moment after the first
+ * page is drawn, so right after start-up the address may still be the one typed.
+ */
+export async function shownAddress(page: Page, path: string): Promise<string> {
+  await page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith('#/' + p), path)
+  return page.url()
+}
+
+/**
  * Walks the organisation picker on top from 东山村 to its group `leaf` and confirms, once the
  * leaf is on the path (taps wait while a level loads).
  */

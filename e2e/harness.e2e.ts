@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { baseUrl, openPage, phone, topPage, useBrowser } from './browser'
+import { baseUrl, openPage, phone, shownAddress, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -24,7 +24,7 @@ describe('browser-test phones', () => {
   it('open a page at its address above the tab shell of a signed-in session', async () => {
     const { page, uid } = await openPage(browser(), 'cunguan', 'pages/mine/about-us/index')
     expect(uid).toBe('u-1002')
-    expect(page.url()).toContain('#/pages/mine/about-us/index')
+    expect(await shownAddress(page, 'pages/mine/about-us/index')).toContain('#/pages/mine/about-us/index')
     expect(await page.locator('section.page-layer').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')))).toEqual([
       'pages/index/index',
       'pages/mine/about-us/index',

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, everythingStored, phone, screenshot, topPage, useBrowser } from './browser'
+import { baseUrl, everythingStored, phone, screenshot, shownAddress, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -79,7 +79,7 @@ describe('the way in', () => {
     await topPage(page, LOGIN)
     await signInWithPassword(page, 'duanxin', 'duanxin123', false)
     await topPage(page, 'pages/login/message')
-    expect(page.url()).toContain('data=duanxin')
+    expect(await shownAddress(page, 'pages/login/message')).toContain('data=duanxin')
 
     const sms = layer(page, 'pages/login/message')
     await sms.locator('[data-field="phone"] input').fill('13800000004')

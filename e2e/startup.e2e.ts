@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { baseUrl, phone, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { baseUrl, phone, screenshot, shownAddress, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -15,7 +15,7 @@ describe('start-up', () => {
     const { context, page } = await phone(browser())
     await page.goto(baseUrl() + '/')
     await topPage(page, 'pages/login/login')
-    expect(page.url()).toContain('#/pages/login/login')
+    expect(await shownAddress(page, 'pages/login/login')).toContain('#/pages/login/login')
     // Past the 1000 ms launch timer the page is still the same instance.
     const layer = page.locator('section.page-layer')
     const key = await layer.first().getAttribute('data-key')
@@ -52,7 +52,7 @@ describe('start-up', () => {
 
   it('lands on the tab shell with a stored token', async () => {
     const { page, close } = await signedIn(browser(), 'admin')
-    expect(page.url()).toContain('#/pages/index/index')
+    expect(await shownAddress(page, 'pages/index/index')).toContain('#/pages/index/index')
     await close()
   })
 })
