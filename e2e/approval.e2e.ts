@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { layer, openPage, screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -14,7 +14,6 @@ const CODE = '654321'
 // A 2×2 green picture.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4GBgQEAEAUB/0U8YvAAAAAASUVORK5CYII='
 
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const tab = (page: Page) => layer(page, SHELL).locator('[data-tab-screen="approval"]')
 
 // 王审批 approves in the township; the approval code and biometrics are on, no unlock on this phone.

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser, type Session } from './browser'
+import { bookMeetingAgainstCash, layer, openPage, pickDongshanGroup, screenshot as save, topPage, typeAmount, useBrowser, type Session } from './browser'
 
 // The roads through the bill form's body: from a section into the real picker pages and
 // back, and what the form then shows.
 const browser = useBrowser()
 
 const FORM = 'pages/apply/pintop/index'
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 const section = (page: Page, kind: string) => layer(page, FORM).locator(`[data-section="${kind}"]`)
 
@@ -49,12 +48,6 @@ async function pickCounterparty(page: Page, name: string) {
   await layer(page, 'pages/common/select-payer').locator('.payer-list__row', { hasText: name }).click()
   await topPage(page, FORM)
   await expect.poll(() => row(page, 'counterparty').textContent()).toContain(name)
-}
-
-async function typeAmount(input: Locator, text: string) {
-  await input.fill('')
-  await input.pressSequentially(text)
-  await input.blur()
 }
 
 /** The label → value rows of a section. */
@@ -106,19 +99,7 @@ describe('the bill form body through its pickers', () => {
 
     await section(page, 'bookkeeping').locator('[data-action="addBook"]').click()
     await topPage(page, 'pages/common/selectBook')
-    const book = layer(page, 'pages/common/selectBook')
-    await book.locator('[data-side="borrow"] .book-side__add').click()
-    await book.locator('[data-side="loan"] .book-side__add').click()
-    await book.locator('[data-side="borrow"] .book-side__pick').click()
-    const subject = layer(page, 'pages/common/select_book')
-    await subject.locator('.select-subject__row', { hasText: '管理费用' }).click()
-    await page.locator('.book-item__row', { hasText: '其他费用' }).click()
-    await page.locator('.book-item__row', { hasText: '会议费' }).click()
-    await layer(page, 'pages/common/select_asy').locator('.select-asy__row', { hasText: '项目' }).click()
-    await topPage(page, 'pages/common/selectBook')
-    await book.locator('[data-side="loan"] .book-side__pick').click()
-    await subject.locator('.select-subject__row', { hasText: '库存现金' }).click()
-    await topPage(page, 'pages/common/selectBook')
+    const book = await bookMeetingAgainstCash(page)
     await typeAmount(book.locator('[data-side="borrow"] input'), '0.3')
     await typeAmount(book.locator('[data-side="loan"] input'), '0.30')
     await book.locator('.select-book__ok').click()

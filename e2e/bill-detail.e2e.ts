@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser } from './browser'
+import { layer, openPage, screenshot as save, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 const DETAIL = 'pages/apply/ticket/index'
 const SHELL = 'pages/index/index'
 const VIEWER = 'pages/loan/components/record/attachment-details'
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 
 async function screenshot(page: Page, name: string) {
   await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot, topPage, useBrowser, type Session } from './browser'
+import { layer, openPage, screenshot, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -11,7 +11,6 @@ const RESULT = 'pages/common/select_invoce'
 const DETAIL = 'pages/common/select_invoceDetail'
 
 const stored = ({ token, uid }: Session) => ({ token, uid, userName: '李村官', orgId: 'org-101', orgName: '东山村', encode: '330100100001', permName: ['申请', '采购支出-直接付款'] })
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 
 async function upload(page: Page, name: string) {
   const chooser = page.waitForEvent('filechooser')

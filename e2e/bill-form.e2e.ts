@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, openPage, pickDongshanGroup, screenshot, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -14,7 +14,6 @@ const USERS: Record<string, Record<string, unknown>> = {
 }
 const stored = (account: string) => ({ token, uid }: Session) => ({ token, uid, ...USERS[account] })
 
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 
 function today(): string {

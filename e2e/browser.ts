@@ -1,4 +1,4 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
 import { afterAll, beforeAll, expect, inject, onTestFinished, type TestContext } from 'vitest'
 import { NAMESPACE_COOKIE, NAMESPACE_HEADER } from '../fake-backend/namespaces'
@@ -105,8 +105,39 @@ export async function seedStorage(context: BrowserContext, values: Record<string
 }
 
 /** Waits until the page at `path` is the visible top page. */
+/** The shown layer of the page at `path`. */
+export const layer = (page: Page, path: string): Locator => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
+
 export async function topPage(page: Page, path: string): Promise<void> {
-  await page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`).waitFor({ state: 'visible' })
+  await layer(page, path).waitFor({ state: 'visible' })
+}
+
+/** Types `text` into an amount field key by key, as a user does, and leaves it. */
+export async function typeAmount(input: Locator, text: string): Promise<void> {
+  await input.fill('')
+  await input.pressSequentially(text)
+  await input.blur()
+}
+
+/**
+ * On the bookkeeping editor on top: a debit line of 管理费用 › 其他费用 › 会议费 with the item
+ * 项目, and a credit line of 库存现金, both still without amounts.
+ */
+export async function bookMeetingAgainstCash(page: Page): Promise<Locator> {
+  const book = layer(page, 'pages/common/selectBook')
+  await book.locator('[data-side="borrow"] .book-side__add').click()
+  await book.locator('[data-side="loan"] .book-side__add').click()
+  await book.locator('[data-side="borrow"] .book-side__pick').click()
+  const subject = layer(page, 'pages/common/select_book')
+  await subject.locator('.select-subject__row', { hasText: '管理费用' }).click()
+  await page.locator('.book-item__row', { hasText: '其他费用' }).click()
+  await page.locator('.book-item__row', { hasText: '会议费' }).click()
+  await layer(page, 'pages/common/select_asy').locator('.select-asy__row', { hasText: '项目' }).click()
+  await topPage(page, 'pages/common/selectBook')
+  await book.locator('[data-side="loan"] .book-side__pick').click()
+  await subject.locator('.select-subject__row', { hasText: '库存现金' }).click()
+  await topPage(page, 'pages/common/selectBook')
+  return book
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
+import { layer, openPage, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
 
 const browser = useBrowser()
 
@@ -12,7 +12,6 @@ const DETAIL = 'pages/home/paycenter/paycenter-detail'
 const TICKET = 'pages/home/paycenter/pay-ticket-detail'
 const VIEWER = 'pages/loan/components/record/attachment-details'
 
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
 
 /** A picture of the page once its loading indicator and any toast have gone. */

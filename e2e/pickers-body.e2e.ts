@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, screenshot as save, topPage, useBrowser } from './browser'
+import { bookMeetingAgainstCash, layer, openPage, screenshot as save, topPage, typeAmount, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 const SHELL = 'pages/index/index'
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 
 /** A picture of the page once its loading indicator has gone. */
 async function screenshot(page: Page, name: string) {
@@ -18,34 +17,16 @@ const clerk = {
   values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-101', filterOrgId: 'org-1011' }),
 }
 
-async function typeAmount(page: Page, input: ReturnType<Page['locator']>, text: string) {
-  await input.fill('')
-  await input.pressSequentially(text)
-  await input.blur()
-}
-
 describe('bookkeeping editor', () => {
   it('a debit and a credit line with subjects three levels down and an item, balanced', async () => {
     const { page } = await openPage(browser(), 'cunguan', 'pages/common/selectBook', { name: '', orgId: 'org-1011' }, clerk)
-    const book = layer(page, 'pages/common/selectBook')
-    await book.locator('[data-side="borrow"] .book-side__add').click()
-    await book.locator('[data-side="loan"] .book-side__add').click()
-    await book.locator('[data-side="borrow"] .book-side__pick').click()
-    const subject = layer(page, 'pages/common/select_book')
-    await subject.locator('.select-subject__row', { hasText: '管理费用' }).click()
-    await page.locator('.book-item__row', { hasText: '其他费用' }).click()
-    await page.locator('.book-item__row', { hasText: '会议费' }).click()
-    await layer(page, 'pages/common/select_asy').locator('.select-asy__row', { hasText: '项目' }).click()
-    await topPage(page, 'pages/common/selectBook')
-    await book.locator('[data-side="loan"] .book-side__pick').click()
-    await subject.locator('.select-subject__row', { hasText: '库存现金' }).click()
-    await topPage(page, 'pages/common/selectBook')
-    await typeAmount(page, book.locator('[data-side="borrow"] input'), '1234.567')
-    await typeAmount(page, book.locator('[data-side="loan"] input'), '1234.5')
+    const book = await bookMeetingAgainstCash(page)
+    await typeAmount(book.locator('[data-side="borrow"] input'), '1234.567')
+    await typeAmount(book.locator('[data-side="loan"] input'), '1234.5')
     expect(await book.locator('[data-side="borrow"] input').inputValue()).toBe('1,234.56')
     await book.locator('.select-book__ok').click()
     await page.locator('.van-toast').filter({ hasText: '借方和贷方金额不一致' }).waitFor({ state: 'visible' })
-    await typeAmount(page, book.locator('[data-side="loan"] input'), '1234.56')
+    await typeAmount(book.locator('[data-side="loan"] input'), '1234.56')
     expect(await book.locator('[data-side="borrow"] .book-side__row .book-side__assist').textContent()).toBe('项目')
     expect(await book.locator('[data-side="loan"] .book-side__row .book-side__assist').textContent()).toBe('无辅助核算项')
     await screenshot(page, 'pickers-selectBook')
@@ -72,7 +53,7 @@ describe('payee list', () => {
     await list.locator('[data-tool="add"]').click()
     await list.locator('[data-field="otherAccountName"] input').fill('青禾')
     await list.locator('.combo-input__item', { hasText: '青禾印刷厂' }).click()
-    await typeAmount(page, list.locator('.payees__form [data-field="transferSum"] input'), '0.1')
+    await typeAmount(list.locator('.payees__form [data-field="transferSum"] input'), '0.1')
     await list.locator('[data-tool="save"]').click()
     await expect.poll(() => list.locator('.payees__count').textContent()).toBe('1')
 
@@ -86,8 +67,8 @@ describe('payee list', () => {
     await topPage(page, 'pages/common/select_other_Info')
     await list.locator('[data-tool="save"]').click()
     await page.locator('.van-toast').filter({ hasText: '请检查红字处，不可为空' }).waitFor({ state: 'visible' })
-    await typeAmount(page, list.locator('.payee-card').nth(1).locator('[data-field="transferSum"] input'), '0.2')
-    await typeAmount(page, list.locator('.payee-card').nth(2).locator('[data-field="transferSum"] input'), '1000')
+    await typeAmount(list.locator('.payee-card').nth(1).locator('[data-field="transferSum"] input'), '0.2')
+    await typeAmount(list.locator('.payee-card').nth(2).locator('[data-field="transferSum"] input'), '1000')
     await list.locator('[data-tool="save"]').click()
     await expect.poll(() => list.locator('.payees__count').textContent()).toBe('3')
     expect(await list.locator('.payees__total').textContent()).toBe('¥1,000.30')
@@ -132,10 +113,10 @@ describe('write-off and bank receipts', () => {
     await page.locator('.van-toast').filter({ hasText: '请选中核销信息' }).waitFor({ state: 'visible' })
     const source = picker.locator('.candidate', { hasText: '3,000.00' })
     await source.locator('.candidate__mark').click()
-    await typeAmount(page, source.locator('.candidate__input'), '3000.01')
+    await typeAmount(source.locator('.candidate__input'), '3000.01')
     await picker.locator('.write-off__ok').click()
     await page.locator('.van-toast').filter({ hasText: '总金额不能超过原单据金额' }).waitFor({ state: 'visible' })
-    await typeAmount(page, source.locator('.candidate__input'), '3000')
+    await typeAmount(source.locator('.candidate__input'), '3000')
     await screenshot(page, 'pickers-selectHeXiao')
     await picker.locator('.write-off__ok').click()
     await topPage(page, SHELL)

@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser } from './browser'
+import { layer, openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 const SHELL = 'pages/index/index'
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qhzt:' + k) ?? '""'), key)
 
 /** A picture of the page once its loading indicator has gone. */

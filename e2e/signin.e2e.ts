@@ -1,13 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, everythingStored, phone, screenshot, shownAddress, topPage, useBrowser } from './browser'
+import { baseUrl, everythingStored, layer, phone, screenshot, shownAddress, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
 const LOGIN = 'pages/login/login'
 const SHELL = 'pages/index/index'
 
-const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tab))
 
 async function signInWithPassword(page: Page, account: string, password: string, remember: boolean): Promise<void> {

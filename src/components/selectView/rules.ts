@@ -31,6 +31,33 @@ export interface FilterRow {
   [key: string]: unknown
 }
 
+/**
+ * The chosen chip of a single-choice row, its value read from the row's own option as
+ * text; null when nothing (or no option still at that position) is chosen.
+ */
+export function chosenChip(row: FilterRow | undefined): { id: number; value: string } | null {
+  const t = row?.filterTitle
+  if (!t || typeof t !== 'object' || Array.isArray(t)) return null
+  const option = row.dataList[t.id]
+  return option ? { id: t.id, value: textOf(option.value) } : null
+}
+
+/** The bill-kind row every bill list's filter starts with; 全部 is "-1". */
+export const billKindRow = (): FilterRow => ({
+  title: '单据类型',
+  style: 1,
+  filterTitle: '',
+  dataList: [
+    { title: '全部', value: '-1' },
+    { title: '支出报账', value: '1' },
+    { title: '收入报账', value: '2' },
+    { title: '其他报账', value: '3' },
+    { title: '事前申请', value: '4' },
+    { title: '放款单', value: '5' },
+    { title: '回款单', value: '6' },
+  ],
+})
+
 /** The one organisation that serves every style-7 row of a panel. */
 export interface PanelOrg {
   name: string

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import type { BillListAsk } from '@/api/contract/bills'
 import { listRequest } from '@/api/lists'
-import type { FilterRow } from '@/components/selectView/rules'
+import { billKindRow, chosenChip, type FilterRow } from '@/components/selectView/rules'
 import { emptyApplyFilter, type ApplyFilter } from '@/components/billList/lists'
 
 export const SEGMENTS = ['草稿箱', '进行中', '已完成'] as const
@@ -15,20 +15,6 @@ const GROUPS = ['draft', 'underway', 'accomplish'] as const
 
 const option = (title: string, value: string) => ({ title, value })
 
-const typeRow = (): FilterRow => ({
-  title: '单据类型',
-  style: 1,
-  filterTitle: '',
-  dataList: [
-    option('全部', '-1'),
-    option('支出报账', '1'),
-    option('收入报账', '2'),
-    option('其他报账', '3'),
-    option('事前申请', '4'),
-    option('放款单', '5'),
-    option('回款单', '6'),
-  ],
-})
 const dateRow = (): FilterRow => ({ title: '单据时间', style: 5, filterTitle: '', dataList: [] })
 const goingStatusRow = (): FilterRow => ({
   title: '单据状态',
@@ -45,17 +31,9 @@ const doneStatusRow = (): FilterRow => ({
 
 /** The filter rows of a segment, in their order. */
 export function filterRows(segment: number): FilterRow[] {
-  if (segment === 1) return [typeRow(), goingStatusRow(), dateRow()]
-  if (segment === 2) return [typeRow(), doneStatusRow(), dateRow()]
-  return [typeRow(), dateRow()]
-}
-
-/** The chosen chip of a single-choice row: its position and value, or null. */
-function chip(row: FilterRow | undefined): { id: number; value: string } | null {
-  const t = row?.filterTitle
-  if (!t || typeof t !== 'object' || Array.isArray(t)) return null
-  const option = row.dataList[t.id]
-  return option ? { id: t.id, value: String(option.value) } : null
+  if (segment === 1) return [billKindRow(), goingStatusRow(), dateRow()]
+  if (segment === 2) return [billKindRow(), doneStatusRow(), dateRow()]
+  return [billKindRow(), dateRow()]
 }
 
 /** The confirmed rows as the segment's filter record. */
@@ -69,13 +47,13 @@ export function toFilter(segment: number, rows: readonly FilterRow[]): ApplyFilt
     // "03" is sent as "3"; "10" stays "10".
     out.month = month === undefined ? '' : month.replace(/^0+(?=\d)/, '')
   }
-  const type = chip(byTitle('单据类型'))
+  const type = chosenChip(byTitle('单据类型'))
   if (type) {
     if (segment === 0) out.billType = type.value === '-1' ? '' : type.value
     else if (segment === 1) out.billType = Number(type.value)
     else out.billType = type.value
   }
-  const status = chip(byTitle('单据状态'))
+  const status = chosenChip(byTitle('单据状态'))
   if (status && segment === 1) {
     // 付款中 is the third entry: it sets the pay state; the others the approval state.
     if (status.id === 2) out.payStatus = Number(status.value)

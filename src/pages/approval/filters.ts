@@ -1,5 +1,5 @@
 // The approval tab's filter rows per segment and what a confirmed dialog makes of them.
-import type { FilterRow } from '@/components/selectView/rules'
+import { billKindRow, chosenChip, type FilterRow } from '@/components/selectView/rules'
 
 export type Segment = 0 | 1
 
@@ -15,30 +15,16 @@ export interface DoneFilter extends NeedFilter {
 
 export type SegmentFilter = NeedFilter | DoneFilter
 
-const typeRow = (): FilterRow => ({
-  title: '单据类型',
-  style: 1,
-  filterTitle: '',
-  dataList: [
-    { title: '全部', value: '-1' },
-    { title: '支出报账', value: '1' },
-    { title: '收入报账', value: '2' },
-    { title: '其他报账', value: '3' },
-    { title: '事前申请', value: '4' },
-    { title: '放款单', value: '5' },
-    { title: '回款单', value: '6' },
-  ],
-})
 
 const monthRow = (): FilterRow => ({ title: '单据时间', style: 9, filterTitle: '', dataList: [] })
 
 export function needRows(): FilterRow[] {
-  return [typeRow(), monthRow()]
+  return [billKindRow(), monthRow()]
 }
 
 export function doneRows(): FilterRow[] {
   return [
-    typeRow(),
+    billKindRow(),
     {
       title: '单据状态',
       style: 1,
@@ -70,12 +56,7 @@ export function monthBounds(month: unknown): [string, string] {
 }
 
 /** The value of a chosen chip, or "" without a choice. */
-function chipValue(row: FilterRow | undefined): string {
-  const v = row?.filterTitle
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) return ''
-  const value = (v as { value?: unknown }).value
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-}
+const chipValue = (row: FilterRow | undefined): string => chosenChip(row)?.value ?? ''
 
 /** Writes a confirmed dialog's rows into the segment's filter record, in place. */
 export function applyRows(segment: Segment, rows: FilterRow[], filter: SegmentFilter): void {

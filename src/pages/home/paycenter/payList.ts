@@ -6,7 +6,7 @@ import { $api } from '@/api'
 import type { PayListFields } from '@/api/contract/payments'
 import { usePagedList, type PageRows } from '@/composables/usePagedList'
 import { dataUrl } from '@/platform/page-stack'
-import type { FilterRow } from '@/components/selectView/rules'
+import { chosenChip, type FilterRow } from '@/components/selectView/rules'
 import { rangeDates } from '@/components/selectView/pickers'
 import { codeOf, textOf } from '@/utils/public/text'
 
@@ -62,12 +62,6 @@ export function initialFields(): Record<string, unknown> {
   return { status: null, applyStartTime: '', applyEndTime: '', paymentStartTime: '', paymentEndTime: '' }
 }
 
-function chipValue(row: FilterRow | undefined): string | undefined {
-  const chosen = row?.filterTitle
-  if (typeof chosen !== 'object' || chosen === null || Array.isArray(chosen)) return undefined
-  return textOf(chosen.value)
-}
-
 function rangeOf(row: FilterRow | undefined): [string | undefined, string | undefined] {
   const [first, last] = rangeDates(row?.filterTitle ?? '')
   return [first || undefined, last || undefined]
@@ -77,7 +71,7 @@ function rangeOf(row: FilterRow | undefined): [string | undefined, string | unde
 export function applyFilter(fields: PayListFields, rows: readonly FilterRow[]): PayListFields {
   const [applyStartTime, applyEndTime] = rangeOf(rows[1])
   const [paymentStartTime, paymentEndTime] = rangeOf(rows[2])
-  const set = { status: chipValue(rows[0]), applyStartTime, applyEndTime, paymentStartTime, paymentEndTime }
+  const set = { status: chosenChip(rows[0])?.value, applyStartTime, applyEndTime, paymentStartTime, paymentEndTime }
   for (const [key, value] of Object.entries(set) as Array<[keyof PayListFields, string | undefined]>) {
     if (value === undefined) delete fields[key]
     else (fields as Record<string, unknown>)[key] = value
