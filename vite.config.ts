@@ -26,7 +26,12 @@ export default defineConfig(({ mode }) => ({
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
   // The demo (no back-end address set) keeps the browser fakes; a real build drops them.
-  define: demoBuildDefine(loadEnv(mode, process.cwd(), 'VITE_')),
+  define: {
+    ...demoBuildDefine(loadEnv(mode, process.cwd(), 'VITE_')),
+    // Every component is written with setup; leaving the options code out makes the
+    // start's one big chunk smaller to compile.
+    __VUE_OPTIONS_API__: 'false',
+  },
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
