@@ -22,7 +22,8 @@ describe('the bill detail page', () => {
     const { page } = await openPage(browser(), 'shenpi', DETAIL, APPROVER_QUERY, { values: signedValues })
     const detail = layer(page, DETAIL)
     await expect.poll(() => detail.locator('[data-step]').count(), { timeout: 10_000 }).toBe(5)
-    expect(await detail.locator('.detail-base [data-row="number"]').innerText()).toContain('ZCBZ202503140001')
+    // The history and the bill come from two calls; either may answer first.
+    await expect.poll(() => detail.locator('.detail-base [data-row="number"]').innerText()).toContain('ZCBZ202503140001')
     await screenshot(page, 'bill-detail-flow')
 
     await detail.locator('[data-tab="detail"]').click()
