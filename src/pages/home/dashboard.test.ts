@@ -84,13 +84,15 @@ describe('cards', () => {
     expect(home.state.summary[1].count).toBe('24')
     expect(home.state.summary[1].money).toMatch(/万$/)
     expect(home.state.wait).toEqual({ money: '1.23万', count: '3' })
-    expect(home.state.done).toEqual({ money: '', count: '8' })
+    // a handled sum of 0 reads "0.00"
+    expect(home.state.done).toEqual({ money: '0.00', count: '8' })
     expect(home.state.badge).toBe('3')
   })
 
   it.each([
     ['no data', null, null, { money: '0', count: '0' }, { money: '0.00', count: '0' }],
     ['no money, no list', {}, {}, { money: '0', count: '0' }, { money: '0.00', count: '0' }],
+    ['sums of 0 and of no number', { money: 0 }, { money: '—' }, { money: '0', count: '0' }, { money: '0.00', count: '0' }],
   ])('approvals with %s read their defaults', async (_, wait, done, w, d) => {
     approvals(wait, done)
     const home = dashboard()

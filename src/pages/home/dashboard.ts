@@ -138,7 +138,8 @@ export function createDashboard(deps: HomeDeps) {
     if (mine !== asked.wait || !isRecord(body) || body.code !== 200) return
     const data = isRecord(body.data) ? body.data : {}
     const list = isRecord(data.list) ? data.list : {}
-    state.wait = { money: isRecord(body.data) && data.money !== undefined && data.money !== null ? getMoney(data.money) : '0', count: countText(list.total) }
+    // A sum of 0 has no money text; the approval cards show their defaults for it.
+    state.wait = { money: getMoney(data.money) || '0', count: countText(list.total) }
     state.badge = textOf(list.total)
   }
 
@@ -149,7 +150,7 @@ export function createDashboard(deps: HomeDeps) {
     if (mine !== asked.done || !isRecord(body) || body.code !== 200) return
     const data = isRecord(body.data) ? body.data : {}
     const list = isRecord(data.list) ? data.list : {}
-    state.done = { money: data.money !== undefined && data.money !== null ? getMoney(data.money) : '0.00', count: countText(list.total) }
+    state.done = { money: getMoney(data.money) || '0.00', count: countText(list.total) }
   }
 
   async function getFirstPage(): Promise<void> {
