@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fake } from '../../../fake-backend/node'
+import { fake, fakeServer } from '../../../fake-backend/node'
 import { globalData } from '@/app-global'
 import { stopCodeTimer } from '@/composables/approvalTimer'
 import { createFakeBiometric, setBiometricAdapter, type BiometricAdapter } from '@/platform/biometric'
 import { storage } from '@/platform/storage'
 import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { recordRequests } from '@/test/signInKit'
 import { createGate, decideGate } from './gate'
 
 const SETTINGS = 'bill/applicationCode/getApplicationCodeSetting'
@@ -126,17 +127,15 @@ describe('the gate check', () => {
     }
   })
 
-  it('a second check while one runs is ignored', async () => {
+  it('a second check while one runs asks nothing more and is ignored', async () => {
     flags(false, false)
     const gate = createGate()
-    const seen: string[] = []
+    const asked = recordRequests()
     fake.setFault(SETTINGS, { delayMs: 100, times: 1 })
-    const a = gate.check()
-    const b = gate.check()
-    await Promise.all([a, b])
-    seen.push(JSON.stringify(gate.state))
-    expect(fake.model.findUser('shenpi')).toBeDefined()
-    expect(seen).toEqual([JSON.stringify({ showMask: true, showAuditCode: true })])
+    await Promise.all([gate.check(), gate.check()])
+    expect(asked.filter((r) => r.url.includes(SETTINGS))).toHaveLength(1)
+    expect(gate.state).toEqual({ showMask: true, showAuditCode: true })
+    fakeServer.events.removeAllListeners()
   })
 
   it('an accepted code stores "hide", starts the timer and opens the gate; later checks ask nothing', async () => {

@@ -127,6 +127,8 @@ describe('tab shell', () => {
     emitters.home('fMethod', payload)
     await settle()
     expect(calls).toContain(call)
+    // The newly built approval tab runs its own gate check; the shell asks for none.
+    expect(calls).not.toContain('approval.checkIsCode()')
     expect(wrapper.find('.nav-bar__cell--current').attributes('data-tab')).toBe(tab)
   })
 })
