@@ -259,12 +259,28 @@ describe('withdrawing', () => {
     expect(ui.modals).toHaveLength(1)
   })
 
-  it.each(['withdraw', 'urge'])('%s before the detail arrived sends nothing', async (action) => {
+  it.each([
+    ['withdraw', APPLICANT, 'cunguan'],
+    ['urge', APPLICANT, 'cunguan'],
+    ['back', APPROVER, 'shenpi'],
+    ['reject', APPROVER, 'shenpi'],
+    ['agree', APPROVER, 'shenpi'],
+  ])('%s before the detail arrived sends nothing', async (action, query, account) => {
     fake.setFault('bill/Bill/detail/', { delayMs: 400, times: 1 })
-    await open(APPLICANT)
+    await open(query, account)
     await tap(action)
     expect(toasts()).toEqual([NOT_LOADED])
     expect(ui.modals).toEqual([])
+    expect(kit!.paths()).toEqual([OPENER, 'pages/apply/ticket/index'])
+  })
+
+  it.each(['back', 'reject', 'agree'])('%s after a refused detail opens nothing', async (action) => {
+    fake.setFault('bill/Bill/detail/', { status: 200, body: { code: 500, message: '单据不存在', data: null }, times: 1 })
+    await open(APPROVER, 'shenpi')
+    await settle()
+    await tap(action)
+    expect(toasts()).toContain(NOT_LOADED)
+    expect(kit!.paths()).toEqual([OPENER, 'pages/apply/ticket/index'])
   })
 })
 
