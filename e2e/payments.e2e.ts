@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, openPage, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
+import { layer, openApprovalTab, openPage, openPending, passGate, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
 
 const browser = useBrowser()
 
@@ -11,6 +11,10 @@ const SUCCESS = 'pages/common/pay_success'
 const DETAIL = 'pages/home/paycenter/paycenter-detail'
 const TICKET = 'pages/home/paycenter/pay-ticket-detail'
 const VIEWER = 'pages/loan/components/record/attachment-details'
+const STREAM = 'pages/common/select-audit-stream'
+const RESULT = 'pages/common/done-result'
+const BILL = 'pages/apply/ticket/index'
+const AGREE = 'pages/common/select_stream_agree'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
 
@@ -124,8 +128,6 @@ describe('payment centre', () => {
   }, 90_000)
 
   it('a bill sent into approval and approved by the approver is paid from the payment centre, once', async () => {
-    const RESULT = 'pages/common/done-result'
-    const STREAM = 'pages/common/select-audit-stream'
     const device = await openPage(browser(), 'cunguan', STREAM, { billId: 'bs-1002', billType: 1, paymentType: 1, money: '800', isFrom: 1 }, {
       values: ({ token, uid }) => ({ token, uid, orgId: 'org-1011', orgCode: '330100100001001' }),
     })
@@ -137,21 +139,12 @@ describe('payment centre', () => {
 
     // 王审批 approves it on the approval tab, behind its code.
     await becomes(device, 'shenpi', { userName: '王审批', orgId: 'org-100' }, 'pages/index/index')
-    await page.locator('.nav-bar__cell[data-tab="approval"]').click()
-    const tab = layer(page, 'pages/index/index').locator('[data-tab-screen="approval"]')
-    const gate = tab.locator('[data-test="gate"]')
-    await gate.locator('.code-box__input').fill('654321')
-    await gate.locator('.code-box__button').click()
-    await gate.waitFor({ state: 'detached' })
-    await tab.locator('.search-bar__input').fill('发放误工补贴')
-    await tab.locator('.search-bar__input').press('Enter')
-    await tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: '发放误工补贴' }).first().click()
-    await topPage(page, 'pages/apply/ticket/index')
-    // The actions answer only once the bill is in; its history shows that.
-    await layer(page, 'pages/apply/ticket/index').locator('[data-step]').first().waitFor()
-    await layer(page, 'pages/apply/ticket/index').locator('[data-action="agree"]').click()
-    await topPage(page, 'pages/common/select_stream_agree')
-    await layer(page, 'pages/common/select_stream_agree').locator('[data-test="submit"]').click()
+    await openApprovalTab(page)
+    await passGate(page)
+    await openPending(page, '发放误工补贴')
+    await layer(page, BILL).locator('[data-action="agree"]').click()
+    await topPage(page, AGREE)
+    await layer(page, AGREE).locator('[data-test="submit"]').click()
     await topPage(page, RESULT)
 
     // The township pays it.
