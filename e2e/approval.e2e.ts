@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { layer, openPage, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { approvalTab as tab, GREEN_PNG, layer, openApprovalTab, openPage, openPending, passGate, screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -10,40 +9,9 @@ const AGREE = 'pages/common/select_stream_agree'
 const REJECT = 'pages/common/select_stream_reject'
 const BACK = 'pages/common/select_stream_back'
 const RESULT = 'pages/common/done-result'
-const CODE = '654321'
-// A 2×2 green picture.
-const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAEklEQVR4nGNgYPj/n4GBgQEAEAUB/0U8YvAAAAAASUVORK5CYII='
-
-const tab = (page: Page) => layer(page, SHELL).locator('[data-tab-screen="approval"]')
-
 // 王审批 approves in the township; the approval code and biometrics are on, no unlock on this phone.
 const approver = () =>
   signedIn(browser(), 'shenpi', { values: ({ token, uid }) => ({ token, uid, userName: '王审批', orgId: 'org-100' }) })
-
-async function passGate(page: Page) {
-  const gate = tab(page).locator('[data-test="gate"]')
-  await gate.locator('.code-box__input').waitFor()
-  await gate.locator('.code-box__input').fill(CODE)
-  await gate.locator('.code-box__button').click()
-  await gate.waitFor({ state: 'detached' })
-}
-
-async function openApprovalTab(page: Page) {
-  await page.locator('.nav-bar__cell[data-tab="approval"]').click()
-  await tab(page).waitFor()
-}
-
-/** Searches the pending list and opens the first bill it shows. */
-async function openPending(page: Page, text: string) {
-  await tab(page).locator('.search-bar__input').fill(text)
-  await tab(page).locator('.search-bar__input').press('Enter')
-  const card = tab(page).locator('[data-list="need"] [data-test="card"]').filter({ hasText: text }).first()
-  await card.waitFor()
-  await card.click()
-  await topPage(page, TICKET)
-  // The actions answer only once the bill is in; its history shows that.
-  await layer(page, TICKET).locator('[data-step]').first().waitFor()
-}
 
 // Each road is long; a machine busy with other work may need more than the default.
 const ROAD_MS = 90_000
@@ -69,7 +37,7 @@ describe('the approval road', () => {
     await expect.poll(() => agree.locator('[data-test="opinion"]').inputValue()).toBe('同意按合同执行')
     const chooser = page.waitForEvent('filechooser')
     await agree.locator('.file-uploader').click()
-    await (await chooser).setFiles({ name: '现场照片.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+    await (await chooser).setFiles({ name: '现场照片.png', mimeType: 'image/png', buffer: GREEN_PNG })
     await agree.locator('[data-test="file"]').waitFor()
     await screenshot(page, 'approval-agree')
     await agree.locator('[data-test="submit"]').click()

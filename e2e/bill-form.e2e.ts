@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, storedFor, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
 const MENU = 'pages/apply/receipt/index'
 const FORM = 'pages/apply/pintop/index'
-
-/** What sign-in stores for a seeded user. */
-const USERS: Record<string, Record<string, unknown>> = {
-  cunguan: { userName: '李村官', orgId: 'org-101', orgName: '东山村', encode: '330100100001', permName: ['申请', '村务', '采购支出-直接付款', '其他支出-直接付款', '日常收入-直接收款', '其他报账-其他报账', '事前申请-事前申请'] },
-  duanxin: { userName: '赵短信', orgId: 'org-102', orgName: '西溪村', encode: '330100100002', permName: ['申请', '采购支出-直接付款'] },
-}
-const stored = (account: string) => ({ token, uid }: Session) => ({ token, uid, ...USERS[account] })
 
 const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 
@@ -23,7 +16,7 @@ function today(): string {
 
 describe('raising a bill', () => {
   it('from the menu: the form has its number, date and applicant, takes an organisation and an amount; back shows the menu as left', async () => {
-    const { page, close } = await openPage(browser(), 'cunguan', MENU, undefined, { values: stored('cunguan') })
+    const { page, close } = await openPage(browser(), 'cunguan', MENU, undefined, { values: storedFor('cunguan') })
     const menu = layer(page, MENU)
     await menu.locator('[data-section="expense"] [role="tab"]', { hasText: '核销应付' }).click()
     await screenshot(page, 'bill-menu')
@@ -57,7 +50,7 @@ describe('raising a bill', () => {
   })
 
   it('presets the organisation of a user whose organisation has none below it', async () => {
-    const { page, close } = await openPage(browser(), 'duanxin', MENU, undefined, { values: stored('duanxin') })
+    const { page, close } = await openPage(browser(), 'duanxin', MENU, undefined, { values: storedFor('duanxin') })
     await layer(page, MENU).locator('[data-section="expense"] [data-cell="0"]').click()
     await topPage(page, FORM)
     await expect.poll(() => row(page, 'org').locator('.base-info__pick').textContent()).toBe('西溪村')
@@ -66,7 +59,7 @@ describe('raising a bill', () => {
   })
 
   it('refuses a bill type the user may not raise, and a wage bill', async () => {
-    const { page, close } = await openPage(browser(), 'duanxin', MENU, undefined, { values: stored('duanxin') })
+    const { page, close } = await openPage(browser(), 'duanxin', MENU, undefined, { values: storedFor('duanxin') })
     await layer(page, MENU).locator('[data-section="expense"] [data-cell="1"]').click()
     await expect.poll(() => page.locator('.van-toast').textContent()).toContain('没有发起该单据的权限，请联系管理员')
     await layer(page, MENU).locator('[data-section="expense"] [data-cell="2"]').click()
@@ -91,7 +84,7 @@ async function topQuery(page: Page): Promise<unknown> {
 }
 
 describe('saving and submitting a bill', () => {
-  const application = (account: string) => (session: Session) => ({ ...stored(account)(session), pintopType: 25, pintopName: '事前申请', pintopTitle: '事前申请' })
+  const application = (account: string) => (session: Session) => ({ ...storedFor(account)(session), pintopType: 25, pintopName: '事前申请', pintopTitle: '事前申请' })
 
   async function fillApplication(page: Page, amount: string, reason: string) {
     await topPage(page, FORM)
@@ -164,7 +157,7 @@ describe('saving and submitting a bill', () => {
 
 describe('a stored draft on the form', () => {
   it('shows its contract, invoice, counterparty, relation and attachments in the body', async () => {
-    const { page, close } = await openPage(browser(), 'cunguan', FORM, { phid: 'bs-1001', payIncomeTypeName: '采购支出', paymentMethodName: '直接付款' }, { values: stored('cunguan') })
+    const { page, close } = await openPage(browser(), 'cunguan', FORM, { phid: 'bs-1001', payIncomeTypeName: '采购支出', paymentMethodName: '直接付款' }, { values: storedFor('cunguan') })
     const form = layer(page, FORM)
     await expect.poll(() => form.locator('[data-section="contract"] .body-row').allTextContents()).toEqual(['合同编号HT2025001', '合同名称化肥采购合同', '合同总额(元)3,000.50'])
     expect(await form.locator('[data-item="invoice"]').allTextContents()).toEqual([expect.stringContaining('1,200.50')])

@@ -104,10 +104,10 @@ export async function seedStorage(context: BrowserContext, values: Record<string
   }, values)
 }
 
-/** Waits until the page at `path` is the visible top page. */
 /** The shown layer of the page at `path`. */
 export const layer = (page: Page, path: string): Locator => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 
+/** Waits until the page at `path` is the visible top page. */
 export async function topPage(page: Page, path: string): Promise<void> {
   await layer(page, path).waitFor({ state: 'visible' })
 }
@@ -161,6 +161,40 @@ export async function pickDongshanGroup(page: Page, leaf: string): Promise<void>
   await org.locator('.org-picker__confirm').click()
 }
 
+/** A 2×2 green picture, as a phone would pick it. */
+export const GREEN_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAD0lEQVR42mNgWBAAQhAKABkOA8Gy8FS0AAAAAElFTkSuQmCC', 'base64')
+
+/** The approval tab of the shell. */
+export const approvalTab = (page: Page): Locator => layer(page, 'pages/index/index').locator('[data-tab-screen="approval"]')
+
+/** Opens the approval tab from the tab bar. */
+export async function openApprovalTab(page: Page): Promise<void> {
+  await page.locator('.nav-bar__cell[data-tab="approval"]').click()
+  await approvalTab(page).waitFor()
+}
+
+/** Types the approver's code into the tab's gate and waits until the gate is gone. */
+export async function passGate(page: Page, code = '654321'): Promise<void> {
+  const gate = approvalTab(page).locator('[data-test="gate"]')
+  await gate.locator('.code-box__input').waitFor()
+  await gate.locator('.code-box__input').fill(code)
+  await gate.locator('.code-box__button').click()
+  await gate.waitFor({ state: 'detached' })
+}
+
+/** Searches the pending list, opens the first bill it shows and waits until the bill is in. */
+export async function openPending(page: Page, text: string): Promise<void> {
+  const tab = approvalTab(page)
+  await tab.locator('.search-bar__input').fill(text)
+  await tab.locator('.search-bar__input').press('Enter')
+  const card = tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: text }).first()
+  await card.waitFor()
+  await card.click()
+  await topPage(page, 'pages/apply/ticket/index')
+  // The actions answer only once the bill is in; its history shows that.
+  await layer(page, 'pages/apply/ticket/index').locator('[data-step]').first().waitFor()
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   if (process.env.E2E_SHOTS) await page.screenshot({ path: `reports/${name}.png` })
 }
@@ -180,6 +214,15 @@ export interface SignedInOptions extends PhoneOptions {
 }
 
 export interface SignedInPhone extends Phone, Session {}
+
+/** What sign-in stores for a seeded user. */
+const SIGNED_IN: Record<string, Record<string, unknown>> = {
+  cunguan: { userName: '李村官', orgId: 'org-101', orgName: '东山村', encode: '330100100001', permName: ['申请', '村务', '采购支出-直接付款', '其他支出-直接付款', '日常收入-直接收款', '其他报账-其他报账', '事前申请-事前申请'] },
+  duanxin: { userName: '赵短信', orgId: 'org-102', orgName: '西溪村', encode: '330100100002', permName: ['申请', '采购支出-直接付款'] },
+}
+
+/** The store's values of `account` just signed in, for `SignedInOptions.values`. */
+export const storedFor = (account: string) => ({ token, uid }: Session): Record<string, unknown> => ({ token, uid, ...SIGNED_IN[account] })
 
 /** A phone whose store holds a fresh back-end session of `userName`, opened on the tab shell. */
 export async function signedIn(browser: Browser, userName: string, options: SignedInOptions = {}): Promise<SignedInPhone> {

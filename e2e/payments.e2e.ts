@@ -1,6 +1,21 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, openPage, screenshot as save, signedIn, topPage, useBrowser, type SignedInPhone } from './browser'
+import {
+  GREEN_PNG,
+  layer,
+  openApprovalTab,
+  openPage,
+  openPending,
+  passGate,
+  pickDongshanGroup,
+  screenshot as save,
+  signedIn,
+  storedFor,
+  topPage,
+  typeAmount,
+  useBrowser,
+  type SignedInPhone,
+} from './browser'
 
 const browser = useBrowser()
 
@@ -11,6 +26,11 @@ const SUCCESS = 'pages/common/pay_success'
 const DETAIL = 'pages/home/paycenter/paycenter-detail'
 const TICKET = 'pages/home/paycenter/pay-ticket-detail'
 const VIEWER = 'pages/loan/components/record/attachment-details'
+const FORM = 'pages/apply/pintop/index'
+const STREAM = 'pages/common/select-audit-stream'
+const RESULT = 'pages/common/done-result'
+const BILL = 'pages/apply/ticket/index'
+const AGREE = 'pages/common/select_stream_agree'
 
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).waitFor({ state: 'visible' })
 
@@ -124,8 +144,6 @@ describe('payment centre', () => {
   }, 90_000)
 
   it('a bill sent into approval and approved by the approver is paid from the payment centre, once', async () => {
-    const RESULT = 'pages/common/done-result'
-    const STREAM = 'pages/common/select-audit-stream'
     const device = await openPage(browser(), 'cunguan', STREAM, { billId: 'bs-1002', billType: 1, paymentType: 1, money: '800', isFrom: 1 }, {
       values: ({ token, uid }) => ({ token, uid, orgId: 'org-1011', orgCode: '330100100001001' }),
     })
@@ -137,21 +155,12 @@ describe('payment centre', () => {
 
     // 王审批 approves it on the approval tab, behind its code.
     await becomes(device, 'shenpi', { userName: '王审批', orgId: 'org-100' }, 'pages/index/index')
-    await page.locator('.nav-bar__cell[data-tab="approval"]').click()
-    const tab = layer(page, 'pages/index/index').locator('[data-tab-screen="approval"]')
-    const gate = tab.locator('[data-test="gate"]')
-    await gate.locator('.code-box__input').fill('654321')
-    await gate.locator('.code-box__button').click()
-    await gate.waitFor({ state: 'detached' })
-    await tab.locator('.search-bar__input').fill('发放误工补贴')
-    await tab.locator('.search-bar__input').press('Enter')
-    await tab.locator('[data-list="need"] [data-test="card"]').filter({ hasText: '发放误工补贴' }).first().click()
-    await topPage(page, 'pages/apply/ticket/index')
-    // The actions answer only once the bill is in; its history shows that.
-    await layer(page, 'pages/apply/ticket/index').locator('[data-step]').first().waitFor()
-    await layer(page, 'pages/apply/ticket/index').locator('[data-action="agree"]').click()
-    await topPage(page, 'pages/common/select_stream_agree')
-    await layer(page, 'pages/common/select_stream_agree').locator('[data-test="submit"]').click()
+    await openApprovalTab(page)
+    await passGate(page)
+    await openPending(page, '发放误工补贴')
+    await layer(page, BILL).locator('[data-action="agree"]').click()
+    await topPage(page, AGREE)
+    await layer(page, AGREE).locator('[data-test="submit"]').click()
     await topPage(page, RESULT)
 
     // The township pays it.
@@ -177,5 +186,125 @@ describe('payment centre', () => {
     // Paid once: a second try is refused by the back end.
     await center.locator('.pay-center__pay').click()
     await toast(page, '支付失败 :支付单已支付或正在支付，不能重复支付')
+  }, 90_000)
+
+  it('a purchase raised on the form and agreed with a picture is refused the U-shield account, paid from the basic one, and shows its new state, its bill and the picture', async () => {
+    const device = await signedIn(browser(), 'cunguan', { values: storedFor('cunguan') })
+    const { page } = device
+    await page.locator('.home__tile', { hasText: '发起申请' }).click()
+    await topPage(page, 'pages/apply/receipt/index')
+    await layer(page, 'pages/apply/receipt/index').locator('[data-section="expense"] [data-cell="0"]').click()
+    await topPage(page, FORM)
+    const form = layer(page, FORM)
+    const row = (key: string) => form.locator(`[data-row="${key}"]`)
+    expect(await form.locator('.pintop__head .tar-bar__title').textContent()).toBe('采购支出(直接付款)')
+    await expect.poll(() => row('number').locator('.base-info__value').textContent()).toMatch(/^ZCBZ\d{12}$/)
+    const number = (await row('number').locator('.base-info__value').textContent()) ?? ''
+
+    await row('org').click()
+    await topPage(page, 'pages/common/selectOrg')
+    await pickDongshanGroup(page, '东山村第一村民小组')
+    await topPage(page, FORM)
+    await expect.poll(() => row('org').textContent()).toContain('东山村第一村民小组')
+    await row('counterparty').click()
+    await topPage(page, 'pages/common/select-payer')
+    await layer(page, 'pages/common/select-payer').locator('.payer-list__row', { hasText: '青禾建材有限公司' }).click()
+    await topPage(page, FORM)
+    await expect.poll(() => form.locator('[data-section="payment"]').textContent()).toContain('6228480012345678901')
+    await typeAmount(row('money').locator('input'), '1280.5')
+    await row('reason').locator('textarea').fill('采购村道修补水泥')
+    await row('category').click()
+    await layer(page, 'pages/common/selectProject').locator('.two-pane__parent', { hasText: '工程物资' }).click()
+    await layer(page, 'pages/common/selectProject').locator('.two-pane__child', { hasText: '水泥' }).click()
+    await topPage(page, FORM)
+    await expect.poll(() => row('category').textContent()).toContain('水泥')
+    await row('isContract').locator('[role="radio"]', { hasText: '否' }).click()
+    await form.locator('[data-row="fundType"] input').click()
+    await form.locator('[data-row="fundType"] .combo-input__item', { hasText: '非贷款资金' }).click()
+    await expect.poll(() => form.locator('[data-row="fundType"] input').inputValue()).toBe('非贷款资金')
+    await screenshot(page, 'payments-road-form')
+    await form.locator('[data-action="submit"]').click()
+
+    // The one-node process: the village approver alone.
+    await topPage(page, STREAM)
+    const stream = layer(page, STREAM)
+    await stream.locator('[data-test="stream"]', { hasText: '直接付款简易审批流程' }).click()
+    await stream.locator('[data-test="confirm"]').click()
+    await topPage(page, RESULT)
+    expect(await layer(page, RESULT).locator('[data-test="line"]').innerText()).toBe('已提交')
+
+    await becomes(device, 'shenpi', { userName: '王审批', orgId: 'org-100' }, 'pages/index/index')
+    await openApprovalTab(page)
+    await passGate(page)
+    await openPending(page, '采购村道修补水泥')
+    await layer(page, BILL).locator('[data-action="agree"]').click()
+    await topPage(page, AGREE)
+    const agree = layer(page, AGREE)
+    await agree.locator('[data-test="opinion"]').fill('同意支付')
+    const chooser = page.waitForEvent('filechooser')
+    await agree.locator('.file-uploader').click()
+    await (await chooser).setFiles({ name: '到货照片.png', mimeType: 'image/png', buffer: GREEN_PNG })
+    await agree.locator('[data-test="file"]').waitFor()
+    await agree.locator('[data-test="submit"]').click()
+    await topPage(page, RESULT)
+    expect(await layer(page, RESULT).locator('[data-test="line"]').innerText()).toBe('已同意')
+
+    await becomes(device, 'admin', { orgId: 'org-100' }, 'pages/index/index')
+    await page.locator('.home__tile', { hasText: '支付中心' }).click()
+    await topPage(page, LIST)
+    const list = layer(page, LIST)
+    const card = list.locator('.pay-card', { has: page.locator('.pay-card__number', { hasText: new RegExp(`^xsp${number}$`) }) })
+    const search = async () => {
+      await list.locator('.search-bar__input').fill(number)
+      await list.locator('.search-bar__input').press('Enter')
+      await card.waitFor()
+    }
+    await search()
+    await expect.poll(() => card.locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_wait_pay.png')
+    expect(await card.locator('.pay-card__amount').textContent()).toBe('¥1,280.50')
+    await card.locator('.pay-card__mark').click()
+    await list.locator('.paycenter__pay').click()
+
+    await topPage(page, BANK)
+    await layer(page, BANK).locator('.pay-bank__card', { hasText: '东山村第一村民小组集体资金一般户' }).click()
+    await topPage(page, CENTER)
+    const center = layer(page, CENTER)
+    await expect.poll(() => center.locator('.pay-center__sum').textContent()).toBe('1,280.50')
+    expect(await center.locator('[data-section="detail"]').textContent()).toContain('壹仟贰佰捌拾元伍角整')
+    expect(await center.locator('[data-section="payee"]').textContent()).toContain('青禾建材有限公司')
+    await center.locator('.pay-center__pay').click()
+    await toast(page, '请前往pc端使用u盾')
+
+    await center.locator('[data-section="payer"]').click()
+    await topPage(page, BANK)
+    await layer(page, BANK).locator('.pay-bank__card', { hasText: '东山村第一村民小组集体资金基本户' }).click()
+    await topPage(page, CENTER)
+    await expect.poll(() => center.locator('[data-section="payer"]').textContent()).toContain('东山村第一村民小组集体资金基本户')
+    await center.locator('.pay-center__pay').click()
+    await topPage(page, SUCCESS)
+    await layer(page, SUCCESS).locator('.pay-success__back').click()
+
+    await topPage(page, LIST)
+    await search()
+    await expect.poll(() => card.locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+    await screenshot(page, 'payments-road-list')
+    await card.locator('.pay-card__number').click()
+    await topPage(page, DETAIL)
+    const detail = layer(page, DETAIL)
+    await expect.poll(() => detail.locator('[data-part="payment"]').textContent()).toContain('待复核/授权')
+    await detail.locator('.pay-detail__tab', { hasText: '单据详情' }).click()
+    await expect.poll(() => detail.locator('[data-part="rows"]').textContent()).toContain('采购村道修补水泥')
+    // The approver's step carries the opinion and the picture.
+    const step = detail.locator('.bill-step', { has: page.locator('.bill-step__files') })
+    await expect.poll(() => step.locator('.bill-step__names').textContent()).toBe('王审批')
+    expect(await step.locator('.bill-step__result').textContent()).toBe('通过')
+    expect(await step.locator('.bill-step__opinion').textContent()).toBe('审批意见：同意支付')
+    await screenshot(page, 'payments-road-bill')
+    await step.locator('.bill-step__files').click()
+    await topPage(page, VIEWER)
+    const files = layer(page, VIEWER).locator('[data-file]')
+    await expect.poll(() => files.count()).toBe(1)
+    await expect.poll(() => files.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(2)
+    await screenshot(page, 'payments-road-attachment')
   }, 90_000)
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, openPage, pickDongshanGroup, screenshot as save, topPage, useBrowser } from './browser'
+import { layer, openPage, pickDongshanGroup, screenshot as save, storedFor, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -164,19 +164,10 @@ describe('contract and prior-application pickers', () => {
 describe('from the bill form', () => {
   const FORM = 'pages/apply/pintop/index'
   const MENU = 'pages/apply/receipt/index'
-  const values = ({ token, uid }: { token: string; uid: string }) => ({
-    token,
-    uid,
-    userName: '李村官',
-    orgId: 'org-101',
-    orgName: '东山村',
-    encode: '330100100001',
-    permName: ['申请', '村务', '采购支出-直接付款', '其他支出-直接付款', '日常收入-直接收款', '其他报账-其他报账', '事前申请-事前申请'],
-  })
   const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 
   it('a new purchase: the tree to a leaf, a payee added through the picker, purchase content and item; the form shows each', async () => {
-    const { page } = await openPage(browser(), 'cunguan', MENU, undefined, { values })
+    const { page } = await openPage(browser(), 'cunguan', MENU, undefined, { values: storedFor('cunguan') })
     await layer(page, MENU).locator('[data-section="expense"] [data-cell="0"]').click()
     await topPage(page, FORM)
 

@@ -31,6 +31,18 @@ describe('combo input', () => {
     expect(w.emitted('select')).toEqual([[0]])
   })
 
+  it('a choice box opens on the first tap, which focuses it before the click, and the next tap closes it', async () => {
+    const w = mount(ComboInput, { props: { candidates: ['贷款资金', '非贷款资金'], typing: false }, attachTo: document.body })
+    const input = w.get('input')
+    // A tap on a field not yet focused: focus first, then the click.
+    await input.trigger('focus')
+    await input.trigger('click')
+    expect(w.findAll('li').map((li) => li.text())).toEqual(['贷款资金', '非贷款资金'])
+    await input.trigger('click')
+    expect(w.find('ul').exists()).toBe(false)
+    w.unmount()
+  })
+
   it.each([
     ['no list', null],
     ['a text', '农业'],
