@@ -8,6 +8,8 @@ import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public/toast'
 import { idOf, textOf } from '@/utils/public/text'
 
+export const RESULT_PAGE = 'pages/common/done-result'
+
 export interface StreamQuery {
   billId: string | number
   /** Empty text for a loan or a repayment. */
@@ -78,7 +80,7 @@ export function streamListBody(q: StreamQuery): Record<string, unknown> {
 }
 
 export function doneResultUrl(q: StreamQuery): string {
-  return dataUrl('pages/common/done-result', { isApply: isLoanType(processTypeOf(q)) ? 2 : 1, isApproval: false, isDraft: false, result: 1 })
+  return dataUrl(RESULT_PAGE, { isApply: isLoanType(processTypeOf(q)) ? 2 : 1, isApproval: false, isDraft: false, result: 1 })
 }
 
 function entriesOf(data: unknown): StreamEntry[] {
