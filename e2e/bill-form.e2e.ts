@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, storedFor, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, shownAddress, storedFor, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -76,9 +76,9 @@ describe('raising a bill', () => {
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
 
-/** The query of the page on top, as the address bar shows it. */
-async function topQuery(page: Page): Promise<unknown> {
-  const hash = new URL(page.url()).hash
+/** The query of the page on top, as the address bar shows it once it shows that page. */
+async function topQuery(page: Page, path: string): Promise<unknown> {
+  const hash = new URL(await shownAddress(page, path)).hash
   const data = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('data') ?? ''
   return JSON.parse(data)
 }
@@ -122,7 +122,7 @@ describe('saving and submitting a bill', () => {
     await form.locator('[data-action="save"]').click()
     const { data: phid } = (await (await saved).json()) as { data: string }
     await topPage(page, 'pages/common/done-result')
-    expect(await topQuery(page)).toEqual({ isApply: 1, isApproval: false, isDraft: true, result: 1 })
+    expect(await topQuery(page, 'pages/common/done-result')).toEqual({ isApply: 1, isApproval: false, isDraft: true, result: 1 })
 
     // The draft list opens it at this address (the same phone, the same back end).
     const listed = encodeURIComponent(JSON.stringify({ phid, payIncomeTypeName: '事前申请', paymentMethodName: '' }))
@@ -148,7 +148,7 @@ describe('saving and submitting a bill', () => {
     await form.locator('[data-action="submit"]').dblclick()
     const { data: billId } = (await (await saved).json()) as { data: string }
     await topPage(page, 'pages/common/select-audit-stream')
-    expect(await topQuery(page)).toEqual({ billId, billType: 4, paymentType: 0, money: '800.00', isFrom: 1 })
+    expect(await topQuery(page, 'pages/common/select-audit-stream')).toEqual({ billId, billType: 4, paymentType: 0, money: '800.00', isFrom: 1 })
     expect(await page.evaluate(() => localStorage.getItem('qhzt:orgCode'))).toBe(JSON.stringify('330100100001001'))
     expect(sent).toHaveLength(1)
     await close()

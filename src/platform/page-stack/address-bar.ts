@@ -10,10 +10,23 @@ export function attachAddressBar(stack: PageStack, onRootBack: () => void = () =
   history.replaceState({ qhzt: 'base' }, '', hashOf(stack.top()?.url))
   history.pushState(GUARD, '', hashOf(stack.top()?.url))
 
-  const stop = watch(
+  // Set in a task of its own: replacing a long address (a picker's query can hold a whole
+  // bill) is costly, and the change that closed or opened a page has enough to draw.
+  let pending: ReturnType<typeof setTimeout> | null = null
+  const show = () => {
+    pending = null
+    history.replaceState(history.state, '', hashOf(stack.top()?.url))
+  }
+  const stopWatch = watch(
     () => stack.top()?.url,
-    (url) => history.replaceState(history.state, '', hashOf(url)),
+    () => {
+      pending ??= setTimeout(show, 0)
+    },
   )
+  const stop = () => {
+    stopWatch()
+    if (pending !== null) clearTimeout(pending)
+  }
 
   const onPop = () => {
     history.pushState(GUARD, '', hashOf(stack.top()?.url))
