@@ -6,6 +6,7 @@ import { pageModules } from './vite-plugins/page-modules'
 import { compileHints } from './vite-plugins/compile-hints'
 import { preloadFirstPages } from './vite-plugins/preload-first-pages'
 import { demoBuildDefine } from './vite-plugins/demo-build'
+import { startGroupChunks } from './vite-plugins/start-groups'
 
 // The pages a fresh start shows: the entry page, then sign-in.
 const FRESH_START = ['pages/index/welcome', 'pages/login/login']
@@ -23,6 +24,7 @@ export default defineConfig(({ mode }) => ({
     // What a start runs before its first page: the entry page, then sign-in or the tab shell.
     compileHints([...FRESH_START, ...SIGNED_IN_START, ...FETCHED_AHEAD]),
     preloadFirstPages(FRESH_START, SIGNED_IN_START),
+    startGroupChunks(FRESH_START, SIGNED_IN_START),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
   // The demo (no back-end address set) keeps the browser fakes; a real build drops them.

@@ -29,10 +29,17 @@ function closure(manifest, key, out = new Set()) {
   return out
 }
 
-/** What start-up has loaded before any page: the entry chunk and what it imports. */
+// The chunk of what only a signed-in start runs: the tab shell, the home and their parts.
+const SHELL_CHUNK = 'shell'
+
+/**
+ * What start-up has loaded before any page: the entry chunk, the tab shell's chunk and what
+ * they import. Every page but sign-in's opens over the shell, so the shell's are not its own.
+ */
 export function startFiles(manifest) {
-  const key = Object.keys(manifest).find((k) => manifest[k].isEntry)
-  return closure(manifest, key)
+  const out = new Set()
+  for (const key of Object.keys(manifest)) if (manifest[key].isEntry || manifest[key].name === SHELL_CHUNK) closure(manifest, key, out)
+  return out
 }
 
 /**

@@ -6,11 +6,12 @@ import type { Plugin, Rollup } from 'vite'
 // page is drawn, where nearly every function is called; not for the rest.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n'
 
-/** The chunk whose own module is the page at `page`. */
+/** The chunk that holds the page at `page`: its own, or the group it was put in. */
 export function pageChunk(bundle: Rollup.OutputBundle, page: string): Rollup.OutputChunk {
-  for (const item of Object.values(bundle)) {
-    if (item.type === 'chunk' && item.facadeModuleId?.endsWith(`/src/${page}.vue`)) return item
-  }
+  const isPage = (id: string | null | undefined) => Boolean(id?.endsWith(`/src/${page}.vue`))
+  const chunks = Object.values(bundle).filter((item): item is Rollup.OutputChunk => item.type === 'chunk')
+  const found = chunks.find((c) => isPage(c.facadeModuleId)) ?? chunks.find((c) => (c.moduleIds ?? []).some(isPage))
+  if (found) return found
   throw new Error(`no chunk for the start page ${page}`)
 }
 

@@ -4,8 +4,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Rollup } from 'vite'
 import { pageTablePaths } from './page-modules'
-import { compileHints, COMPILE_HINT, startChunks } from './compile-hints'
+import { compileHints, COMPILE_HINT, pageChunk, startChunks } from './compile-hints'
 import { firstPageTags, startChoiceScript } from './preload-first-pages'
+import { startGroups } from './start-groups'
 import { PAGE_TABLE } from '../src/router/pages'
 
 describe('page modules', () => {
@@ -36,6 +37,13 @@ const bundle = (): Rollup.OutputBundle => {
 describe('compile hints', () => {
   it('take the entry and the start pages with all they import statically, and nothing else', () => {
     expect([...startChunks(bundle(), ['pages/login/login'])].sort()).toEqual(['index.js', 'login.js', 'session.js', 'shared.js'])
+  })
+
+  it('find a page that was put into a group chunk with others', () => {
+    const b = bundle()
+    Object.assign(b['other-helper.js'], { moduleIds: ['/app/src/pages/home/index.vue', '/app/src/pages/index/index.vue'] })
+    expect(pageChunk(b, 'pages/index/index').fileName).toBe('other-helper.js')
+    expect(pageChunk(b, 'pages/other/index').fileName).toBe('other.js')
   })
 
   it('refuse a start page that has no chunk', () => {
@@ -87,5 +95,46 @@ describe('the start choice', () => {
     if (stored !== null) localStorage.setItem('qhzt:token', stored)
     new Function(startChoiceScript(fresh, signed))()
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
+  })
+})
+
+describe('start groups', () => {
+  // The entry imports Vue; sign-in and the shell share the entry page and a toast; the
+  // shell brings its tab bar, which a later bill page uses too.
+  const imports: Record<string, string[]> = {
+    '/app/index.html': ['/app/src/main.ts'],
+    '/app/src/main.ts': ['vue'],
+    vue: [],
+    '/app/src/pages/index/welcome.vue': ['vue', '/app/src/pages/index/welcome.vue?vue&type=style&lang.css'],
+    '/app/src/pages/index/welcome.vue?vue&type=style&lang.css': [],
+    '/app/src/pages/login/login.vue': ['vue', '/app/src/toast.ts', '/app/src/session.ts'],
+    '/app/src/session.ts': [],
+    '/app/src/toast.ts': [],
+    '/app/src/pages/index/index.vue': ['vue', '/app/src/toast.ts', '/app/src/tarBar.vue'],
+    '/app/src/tarBar.vue': ['/app/src/money.ts'],
+    '/app/src/money.ts': [],
+    '/app/src/pages/bill/index.vue': ['/app/src/tarBar.vue', '/app/src/session.ts'],
+  }
+  const graph = (id: string) => (id in imports ? { importedIds: imports[id] } : null)
+  const groups = () =>
+    startGroups(graph, Object.keys(imports), '/app/index.html', ['pages/index/welcome', 'pages/login/login'], ['pages/index/welcome', 'pages/index/index'])
+
+  it('put what both starts run with the entry, and what only a signed-in start runs apart', () => {
+    const { entry, signedIn } = groups()
+    expect([...entry].sort()).toEqual(
+      ['/app/index.html', '/app/src/main.ts', '/app/src/pages/index/welcome.vue', '/app/src/pages/index/welcome.vue?vue&type=style&lang.css', '/app/src/toast.ts', 'vue'].sort(),
+    )
+    expect([...signedIn].sort()).toEqual(['/app/src/money.ts', '/app/src/pages/index/index.vue', '/app/src/tarBar.vue'])
+  })
+
+  it('leave the sign-in page’s own modules and later pages to the automatic split', () => {
+    const { entry, signedIn } = groups()
+    for (const id of ['/app/src/pages/login/login.vue', '/app/src/session.ts', '/app/src/pages/bill/index.vue']) {
+      expect(entry.has(id) || signedIn.has(id)).toBe(false)
+    }
+  })
+
+  it('refuse a start page that is not in the build', () => {
+    expect(() => startGroups(graph, Object.keys(imports), '/app/index.html', ['pages/login/gone'], [])).toThrow(/pages\/login\/gone/)
   })
 })

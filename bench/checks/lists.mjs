@@ -48,11 +48,9 @@ const phoneOn = (browser, appUrl, address, routes = {}) => throttledPhone(browse
 
 export async function measure({ browser, appUrl, dist, manifest }) {
   const rows = []
-  // Both pages open from the home: what the tab shell brings, and the tabs it fetches while
-  // idle (the apply tab's lists and filter among them), are not theirs.
-  const shell = new Set(
-    ['index/index', 'apply/index', 'approval/index', 'mine/index', 'country/index'].flatMap((p) => ownKb(dist, manifest, `src/pages/${p}.vue`).files),
-  )
+  // Both pages open from the home: the tabs the shell fetches while idle (the apply tab's
+  // lists and filter among them) are not theirs either.
+  const shell = new Set(['apply/index', 'approval/index', 'mine/index', 'country/index'].flatMap((p) => ownKb(dist, manifest, `src/pages/${p}.vue`).files))
   for (const [label, src] of [
     ['feed page, own chunks', 'src/pages/home/dynamic/index.vue'],
     ['search page, own chunks', 'src/pages/home/search/index.vue'],
