@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import {
   GREEN_PNG,
   layer,
@@ -9,6 +9,7 @@ import {
   passGate,
   pickDongshanGroup,
   screenshot as save,
+  shownAddress,
   signedIn,
   storedFor,
   topPage,
@@ -53,6 +54,19 @@ async function becomes(device: SignedInPhone, userName: string, stored: Record<s
   )
   await device.page.reload()
   await topPage(device.page, address.split('?')[0])
+}
+
+/** The card of `number` in the list, scrolled until it is drawn: only the cards near the view stand in the page. */
+async function cardInSight(list: Locator, number: string): Promise<Locator> {
+  const found = list.locator('.pay-card', { has: list.page().locator('.pay-card__number', { hasText: new RegExp(`^${number}$`) }) })
+  const box = list.locator('.paycenter__list')
+  await box.evaluate((el) => (el.scrollTop = 0))
+  await list.page().waitForTimeout(100)
+  for (let i = 0; i < 100 && (await found.count()) === 0; i++) {
+    if (!(await box.evaluate((el) => el.scrollTop !== (el.scrollTop += el.clientHeight / 2)))) break
+    await list.page().waitForTimeout(100)
+  }
+  return found
 }
 
 const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-100' }) }
@@ -112,7 +126,7 @@ describe('payment centre', () => {
     await list.locator('.search-bar__input').fill('SP2025030')
     await list.locator('.search-bar__input').press('Enter')
     await expect.poll(() => card('XSP202503020001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
-    expect(await card('SP202503010001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+    expect(await (await cardInSight(list, 'SP202503010001')).locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
 
     // Sent for signature, the payment opens its detail.
     await card('SP202503010001').locator('.pay-card__number').click()
@@ -142,6 +156,49 @@ describe('payment centre', () => {
     await list.locator('.tar-bar__back').click()
     await topPage(page, 'pages/index/index')
   }, 90_000)
+
+  it('a long list jumped to its middle stays where it was put, and a card there is selected and paid', async () => {
+    const ROWS = 400
+    const records = Array.from({ length: ROWS }, (_, i) => ({
+      phid: `p${i}`,
+      paymentId: `ZF${i}`,
+      status: '0',
+      applicationId: `SP${String(i).padStart(8, '0')}`,
+      applicationPhid: `b${i}`,
+      applicationPerson: `申请人${i}`,
+      applicationAmount: `${1000 + i}.25`,
+    }))
+    const { page } = await signedIn(browser(), 'admin', {
+      ...admin,
+      address: LIST,
+      prepare: (context) =>
+        context.route('**/api/paycenter/payment/listPaymentByStates**', (route) =>
+          route.fulfill({ json: { code: 200, message: '操作成功', data: { records, total: ROWS, pages: 1 }, success: 1 } }),
+        ),
+    })
+    const list = layer(page, LIST)
+    await list.locator('.pay-list__count', { hasText: `共${ROWS}条数据` }).waitFor()
+    // Only the cards around what is in sight are drawn.
+    await list.locator('.pay-card').first().waitFor()
+    expect(await list.locator('.pay-card').count()).toBeLessThan(30)
+    const box = list.locator('.paycenter__list')
+    await box.evaluate((el) => (el.scrollTop = el.scrollHeight / 2))
+    const put = await box.evaluate((el) => el.scrollTop)
+    // Frames go by with nothing touched: the list must not creep on its own.
+    await page.waitForTimeout(500)
+    expect(Math.abs((await box.evaluate((el) => el.scrollTop)) - put)).toBeLessThan(20)
+    const middle = list.locator('.pay-card').nth(2)
+    const index = Number(await middle.getAttribute('data-index'))
+    expect(index).toBeGreaterThan(150)
+    expect(await middle.locator('.pay-card__number').textContent()).toBe(`SP${String(index).padStart(8, '0')}`)
+    await middle.locator('.pay-card__mark').click()
+    await expect.poll(() => list.locator(`.pay-card[data-index="${index}"] .pay-card__mark`).getAttribute('src')).toContain('finish_round.png')
+    await screenshot(page, 'payments-long-list')
+    await list.locator('.paycenter__pay').click()
+    await topPage(page, BANK)
+    const data = new URL((await shownAddress(page, BANK)).replace('#/', '')).searchParams.get('data') ?? ''
+    expect(JSON.parse(data).datas.map((d: { applicationId: string }) => d.applicationId)).toEqual([`SP${String(index).padStart(8, '0')}`])
+  })
 
   it('a bill sent into approval and approved by the approver is paid from the payment centre, once', async () => {
     const device = await openPage(browser(), 'cunguan', STREAM, { billId: 'bs-1002', billType: 1, paymentType: 1, money: '800', isFrom: 1 }, {

@@ -47,7 +47,14 @@ export async function measure({ browser, appUrl, dist, manifest }) {
       const input = page.locator(`${layer(LIST)} .search-bar__input`)
       await input.fill('SP20250')
       await input.press('Enter')
-      await page.waitForFunction((s) => document.querySelectorAll(s).length === 10, `${layer(LIST)} .pay-card`, { polling: 100 })
+      await page.waitForFunction(
+        (s) => {
+          const numbers = [...document.querySelectorAll(s)].map((n) => n.textContent)
+          return numbers.length >= 4 && numbers.every((n) => n.includes('SP20250'))
+        },
+        `${layer(LIST)} .pay-card__number`,
+        { polling: 100 },
+      )
       const cardNumber = (i) => `${layer(LIST)} .pay-card[data-index="${i}"] .pay-card__number`
       const steps = [
         ['payment detail', cardNumber(3), 'pages/home/paycenter/paycenter-detail', '.pay-detail__cell', LIST],
@@ -99,34 +106,56 @@ export async function measure({ browser, appUrl, dist, manifest }) {
     const { page } = phone
     try {
       const card = `${layer(LIST)} .pay-card`
-      await page.waitForFunction(([s, n]) => document.querySelectorAll(s).length === n, [card, ROWS], { polling: 200, timeout: 20000 })
+      // Only the cards around what is in sight stand in the page; all are loaded once the count says so.
+      await page.locator(`${layer(LIST)} .pay-list__count`, { hasText: `共${ROWS}条数据` }).waitFor({ timeout: 20000 })
+      await page.locator(card).first().waitFor()
+      const box = `${layer(LIST)} .paycenter__list`
       const scrolled = await longestTask(page, async () => {
         for (const to of ['end', 'start']) {
           await page.evaluate(
-            (where) =>
+            ([where, s]) =>
               new Promise((resolve) => {
-                const box = document.querySelector('section.page-layer[data-page="pages/home/paycenter/index"] .paycenter__list')
+                const el = document.querySelector(s)
                 const step = () => {
-                  const before = box.scrollTop
-                  box.scrollTop += where === 'end' ? 800 : -800
-                  if (box.scrollTop === before) resolve()
+                  const before = el.scrollTop
+                  el.scrollTop += where === 'end' ? 800 : -800
+                  if (el.scrollTop === before) resolve()
                   else requestAnimationFrame(step)
                 }
                 step()
               }),
-            to,
+            [to, box],
           )
         }
       })
       rows.push({ label: `${ROWS} payments scrolled to the end and back`, value: `${scrolled.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: scrolled <= TASK_MS })
-      const task = await longestTask(page, async () => {
-        for (const i of [0, 499, 998, 499]) {
-          await tapIn(page, `${card} .pay-card__mark`, i)
+      // Cards far apart selected, one of them twice: each tap measured once its card is in sight.
+      let task = 0
+      const selected = new Set()
+      for (const i of [0, 499, 998, 499]) {
+        const mark = `${card}[data-index="${i}"] .pay-card__mark`
+        await page.evaluate(
+          ([s, i]) =>
+            new Promise((resolve) => {
+              const el = document.querySelector(s)
+              const rowAt = (sel) => el.querySelector(sel)?.offsetTop ?? 0
+              const pitch = rowAt('[data-window-row] + [data-window-row]') - rowAt('[data-window-row]') || 130
+              el.scrollTop = Math.max(0, i * pitch - 200)
+              setTimeout(resolve, 300)
+            }),
+          [box, i],
+        )
+        await page.locator(mark).waitFor()
+        task = Math.max(task, await longestTask(page, async () => {
+          await tapIn(page, mark)
           await page.waitForTimeout(100)
-        }
-      })
-      const marked = await page.evaluate((s) => document.querySelectorAll(`${s} .pay-card__mark[src$="finish_round.png"]`).length, card)
-      rows.push({ label: `${ROWS} payments, ${marked} selected`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
+        }))
+        if (selected.has(i)) selected.delete(i)
+        else selected.add(i)
+        const shown = await page.locator(mark).getAttribute('src')
+        if (shown.endsWith('finish_round.png') !== selected.has(i)) throw new Error(`card ${i}: the mark does not follow the tap`)
+      }
+      rows.push({ label: `${ROWS} payments, ${selected.size} selected`, value: `${task.toFixed(0)} ms longest task`, budget: `≤ ${TASK_MS} ms`, ok: task <= TASK_MS })
     } finally {
       await phone.close()
     }

@@ -9,6 +9,7 @@ import { useFooterStore } from '@/store'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { onTallScreen } from '@/test/tallScreen'
 import PayCenterIndex from './index.vue'
 import SelectPayBank from '@/pages/common/select_payBank.vue'
 import PayCenter from './pay-center.vue'
@@ -26,6 +27,8 @@ const PAGES = {
 }
 const LIST = 'paycenter/payment/listPaymentByStates'
 const SIGN = 'paycenter/payment/getSignatureBeforePay'
+
+onTallScreen()
 
 let ui: ReturnType<typeof recordUi>
 let stack: Awaited<ReturnType<typeof openOnStack>>

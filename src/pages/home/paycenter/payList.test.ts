@@ -5,6 +5,7 @@ import { fake, fakeServer } from '../../../../fake-backend/node'
 import { readDataQuery, parseUrl } from '@/platform/page-stack'
 import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { onTallScreen } from '@/test/tallScreen'
 import type { FilterRow } from '@/components/selectView/rules'
 import PayList from './payList.vue'
 import {
@@ -23,6 +24,8 @@ import {
 } from './payList'
 
 const LIST = 'paycenter/payment/listPaymentByStates'
+
+onTallScreen()
 
 describe('status names and pictures', () => {
   it('offers the filter options in their order, with no option for "2"', () => {
