@@ -187,9 +187,15 @@ describe('payment centre', () => {
     // Frames go by with nothing touched: the list must not creep on its own.
     await page.waitForTimeout(500)
     expect(Math.abs((await box.evaluate((el) => el.scrollTop)) - put)).toBeLessThan(20)
-    const middle = list.locator('.pay-card').nth(2)
-    const index = Number(await middle.getAttribute('data-index'))
+    // The card in the middle of the view, held by its place in the whole list: drawn rows
+    // are reused for other cards as the window moves.
+    const index = await box.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest<HTMLElement>('.pay-card')
+      return Number(hit?.dataset.index)
+    })
     expect(index).toBeGreaterThan(150)
+    const middle = list.locator(`.pay-card[data-index="${index}"]`)
     expect(await middle.locator('.pay-card__number').textContent()).toBe(`SP${String(index).padStart(8, '0')}`)
     await middle.locator('.pay-card__mark').click()
     await expect.poll(() => list.locator(`.pay-card[data-index="${index}"] .pay-card__mark`).getAttribute('src')).toContain('finish_round.png')
