@@ -69,6 +69,28 @@ async function cardInSight(list: Locator, number: string): Promise<Locator> {
   return found
 }
 
+/**
+ * The list scrolled to `to` (its end when -1): the scroll positions and heights seen in the
+ * 20 frames after it settled, one when nothing moves.
+ */
+async function scrolledTo(box: Locator, to: number): Promise<string[]> {
+  await box.evaluate((el, top) => (el.scrollTop = top < 0 ? el.scrollHeight : top), to)
+  await box.page().waitForTimeout(300)
+  const seen = await box.evaluate(
+    (el) =>
+      new Promise<string[]>((resolve) => {
+        const out: string[] = []
+        const frame = () => {
+          out.push(`${el.scrollTop}/${el.scrollHeight}`)
+          if (out.length < 20) requestAnimationFrame(frame)
+          else resolve(out)
+        }
+        frame()
+      }),
+  )
+  return [...new Set(seen)]
+}
+
 const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-100' }) }
 
 describe('payment centre', () => {
@@ -84,6 +106,10 @@ describe('payment centre', () => {
     await list.locator('.search-bar__input').fill('SP2025030')
     await list.locator('.search-bar__input').press('Enter')
     await card('XSP202503020001').waitFor()
+    await expect.poll(async () => (await list.locator('.pay-card__number').allTextContents()).every((n) => n.includes('SP2025030'))).toBe(true)
+    // At the end of a short list the window moves no more: frames go by and nothing shakes.
+    expect(await scrolledTo(list.locator('.paycenter__list'), -1)).toHaveLength(1)
+    expect(await scrolledTo(list.locator('.paycenter__list'), 0)).toEqual(['0/' + (await list.locator('.paycenter__list').evaluate((el) => el.scrollHeight))])
     await list.locator('.paycenter__filter').click()
     await list.locator('.select-view__chip', { hasText: '待支付' }).waitFor()
     await screenshot(page, 'payments-filter')
@@ -200,6 +226,9 @@ describe('payment centre', () => {
     await middle.locator('.pay-card__mark').click()
     await expect.poll(() => list.locator(`.pay-card[data-index="${index}"] .pay-card__mark`).getAttribute('src')).toContain('finish_round.png')
     await screenshot(page, 'payments-long-list')
+    expect(await scrolledTo(box, -1)).toHaveLength(1)
+    await scrolledTo(box, put)
+    await list.locator(`.pay-card[data-index="${index}"]`).waitFor()
     await list.locator('.paycenter__pay').click()
     await topPage(page, BANK)
     const data = new URL((await shownAddress(page, BANK)).replace('#/', '')).searchParams.get('data') ?? ''
