@@ -56,7 +56,11 @@ async function becomes(device: SignedInPhone, userName: string, stored: Record<s
   await topPage(device.page, address.split('?')[0])
 }
 
-/** The card of `number` in the list, scrolled until it is drawn: only the cards near the view stand in the page. */
+/**
+ * The card of `number` in the list, scrolled to the middle of the view as a finger would
+ * and left to settle: only the cards near the view are drawn, and a drawn card shows
+ * another payment once the window moves, so a tap must not scroll.
+ */
 async function cardInSight(list: Locator, number: string): Promise<Locator> {
   const found = list.locator('.pay-card', { has: list.page().locator('.pay-card__number', { hasText: new RegExp(`^${number}$`) }) })
   const box = list.locator('.paycenter__list')
@@ -66,6 +70,13 @@ async function cardInSight(list: Locator, number: string): Promise<Locator> {
     if (!(await box.evaluate((el) => el.scrollTop !== (el.scrollTop += el.clientHeight / 2)))) break
     await list.page().waitForTimeout(100)
   }
+  await found.evaluate((card) => {
+    const view = card.closest('.paycenter__list')!
+    const at = card.getBoundingClientRect()
+    const frame = view.getBoundingClientRect()
+    view.scrollTop += at.top + at.height / 2 - (frame.top + frame.height / 2)
+  })
+  await list.page().waitForTimeout(300)
   return found
 }
 
@@ -115,12 +126,17 @@ describe('payment centre', () => {
     await screenshot(page, 'payments-filter')
     await list.locator('.select-view__close').click()
 
-    await card('SP202503030001').locator('.pay-card__mark').click()
+    const tapMark = async (number: string, chosen: boolean) => {
+      const mark = (await cardInSight(list, number)).locator('.pay-card__mark')
+      await mark.click()
+      await expect.poll(() => mark.getAttribute('src')).toContain(chosen ? 'finish_round.png' : 'ic_not_select.png')
+    }
+    await tapMark('SP202503030001', true)
     await list.locator('.paycenter__pay').click()
     await toast(page, '选中单据包含不可支付项，请核查')
-    await card('SP202503030001').locator('.pay-card__mark').click()
-    await card('XSP202503020001').locator('.pay-card__mark').click()
-    await card('SP202503010001').locator('.pay-card__mark').click()
+    await tapMark('SP202503030001', false)
+    await tapMark('XSP202503020001', true)
+    await tapMark('SP202503010001', true)
     await list.locator('.paycenter__pay').click()
 
     await topPage(page, BANK)
@@ -151,11 +167,12 @@ describe('payment centre', () => {
     expect(await page.locator('section.page-layer').count()).toBe(1)
     await list.locator('.search-bar__input').fill('SP2025030')
     await list.locator('.search-bar__input').press('Enter')
-    await expect.poll(() => card('XSP202503020001').locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
-    expect(await (await cardInSight(list, 'SP202503010001')).locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+    await expect.poll(async () => (await cardInSight(list, 'XSP202503020001')).locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
+    const paid = await cardInSight(list, 'SP202503010001')
+    expect(await paid.locator('.pay-card__corner').getAttribute('src')).toBe('/static/corner/ic_pay_check.png')
 
     // Sent for signature, the payment opens its detail.
-    await card('SP202503010001').locator('.pay-card__number').click()
+    await paid.locator('.pay-card__number').click()
     await topPage(page, DETAIL)
     const detail = layer(page, DETAIL)
     await expect.poll(() => detail.locator('[data-part="payment"]').textContent()).toContain('待复核/授权')
