@@ -102,6 +102,16 @@ async function scrolledTo(box: Locator, to: number): Promise<string[]> {
   return [...new Set(seen)]
 }
 
+/** On the submission page, the payer changed through the account choice to `account`. */
+async function changePayer(page: Page, account: string): Promise<void> {
+  const payer = layer(page, CENTER).locator('[data-section="payer"]')
+  await payer.click()
+  await topPage(page, BANK)
+  await layer(page, BANK).locator('.pay-bank__card', { hasText: account }).click()
+  await topPage(page, CENTER)
+  await expect.poll(() => payer.textContent()).toContain(account)
+}
+
 const admin = { values: ({ token, uid }: { token: string; uid: string }) => ({ token, uid, orgId: 'org-100' }) }
 
 describe('payment centre', () => {
@@ -153,11 +163,7 @@ describe('payment centre', () => {
     await center.locator('.pay-center__pay').click()
     await toast(page, '请前往pc端使用u盾')
 
-    await center.locator('[data-section="payer"]').click()
-    await topPage(page, BANK)
-    await layer(page, BANK).locator('.pay-bank__card', { hasText: '青禾镇集体资金基本户' }).click()
-    await topPage(page, CENTER)
-    await expect.poll(() => center.locator('[data-section="payer"]').textContent()).toContain('青禾镇集体资金基本户')
+    await changePayer(page, '青禾镇集体资金基本户')
     await center.locator('.pay-center__pay').dblclick()
 
     await topPage(page, SUCCESS)
@@ -384,11 +390,7 @@ describe('payment centre', () => {
     await center.locator('.pay-center__pay').click()
     await toast(page, '请前往pc端使用u盾')
 
-    await center.locator('[data-section="payer"]').click()
-    await topPage(page, BANK)
-    await layer(page, BANK).locator('.pay-bank__card', { hasText: '东山村第一村民小组集体资金基本户' }).click()
-    await topPage(page, CENTER)
-    await expect.poll(() => center.locator('[data-section="payer"]').textContent()).toContain('东山村第一村民小组集体资金基本户')
+    await changePayer(page, '东山村第一村民小组集体资金基本户')
     await center.locator('.pay-center__pay').click()
     await topPage(page, SUCCESS)
     await layer(page, SUCCESS).locator('.pay-success__back').click()
