@@ -40,6 +40,8 @@ export default defineConfig(({ mode }) => ({
     },
   },
   build: {
+    // A second build beside the usual one (a bench or a parallel test run) names its own folder.
+    outDir: process.env.QHZT_OUT_DIR || 'dist',
     target: 'es2020',
     sourcemap: false,
     chunkSizeWarningLimit: 600,
