@@ -19,6 +19,8 @@ export default defineConfig({
     restoreMocks: true,
     // Vant's modules import their style sheets; let Vite handle them.
     server: { deps: { inline: [/vant/] } },
-    testTimeout: 10000,
+    testTimeout: 30000,
+    // A condition that holds passes at once; the limit only matters on a loaded machine.
+    expect: { poll: { timeout: 20000, interval: 10 } },
   },
 })

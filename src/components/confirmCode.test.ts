@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { fakeServer } from '../../fake-backend/node'
@@ -6,6 +6,7 @@ import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { setNetworkAdapter } from '@/platform/network'
 import { storage, createMemoryBackend } from '@/platform/storage'
 import confirmCode from './confirmCode.vue'
+import { waitFor } from '@/test/wait'
 
 const VERIFY = '*/api/bill/applicationCode/verifyApplicationCode'
 
@@ -38,7 +39,7 @@ function answerWith(reply: () => Response) {
 /** Every tap ends in a toast (the box's own or the request helper's); then let the rest settle. */
 async function tapAndSettle(wrapper: ReturnType<typeof mount>, toastsBefore = rec.toasts.length) {
   await wrapper.find('button').trigger('click')
-  await vi.waitFor(() => expect(rec.toasts.length).toBeGreaterThan(toastsBefore))
+  await waitFor(() => expect(rec.toasts.length).toBeGreaterThan(toastsBefore))
   await flushPromises()
 }
 
@@ -148,10 +149,10 @@ describe('confirmCode', () => {
     await button.trigger('click')
     await button.trigger('click')
     await button.trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitFor(() => expect(bodies).toHaveLength(1))
     expect(rec.loading).toBe(1)
     release()
-    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1))
+    await waitFor(() => expect(rec.toasts).toHaveLength(1))
     await flushPromises()
     expect(bodies).toHaveLength(1)
     expect(rec.loading).toBe(0)

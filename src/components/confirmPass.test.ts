@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { fakeServer } from '../../fake-backend/node'
@@ -6,6 +6,7 @@ import { passwordDigest } from '../../fake-backend/digest'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { setNetworkAdapter } from '@/platform/network'
 import confirmPass from './confirmPass.vue'
+import { waitFor } from '@/test/wait'
 
 const VERIFY = '*/api/bill/applicationCode/verifyPassword'
 
@@ -36,7 +37,7 @@ async function typeAndConfirm(password: string) {
   const wrapper = mount(confirmPass)
   await wrapper.find('input').setValue(password)
   await wrapper.find('button').trigger('click')
-  await vi.waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
+  await waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
   await flushPromises()
   return wrapper
 }
@@ -91,9 +92,9 @@ describe('confirmPass', () => {
     const wrapper = mount(confirmPass)
     await wrapper.find('input').setValue('admin123')
     for (let i = 0; i < 3; i++) await wrapper.find('button').trigger('click')
-    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    await waitFor(() => expect(bodies).toHaveLength(1))
     release()
-    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1))
+    await waitFor(() => expect(rec.toasts).toHaveLength(1))
     await flushPromises()
     expect(bodies).toHaveLength(1)
     expect(wrapper.emitted('changeMask')).toHaveLength(1)

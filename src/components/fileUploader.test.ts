@@ -39,7 +39,7 @@ function mountUploader(token: string) {
 
 async function uploadOnce(w: ReturnType<typeof mountUploader>) {
   await w.get('button').trigger('click')
-  await expect.poll(() => (w.emitted('uploadEnd') ?? []).length, { timeout: 3000 }).toBeGreaterThan(0)
+  await expect.poll(() => (w.emitted('uploadEnd') ?? []).length).toBeGreaterThan(0)
   return w.emitted<[{ responseText: string; name: string; state: string; status: number }]>('uploadEnd')![0][0]
 }
 

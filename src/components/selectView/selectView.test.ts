@@ -9,6 +9,7 @@ import { createMemoryBackend, storage } from '@/platform/storage'
 import { signInAs } from '@/test/pickerKit'
 import type { FilterRow } from './rules'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 // Node cannot load the toolkit's style sheets; the tests need none of them.
 vi.mock('vant/es/popup/style/index', () => ({}))
@@ -293,9 +294,9 @@ describe('organisation through the page stack', () => {
     await settle()
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/host', 'pages/common/selectOrg'])
     for (const name of ['青禾镇', '西溪村']) {
-      const row = await vi.waitFor(() => stackView.findAll('.org-picker__sub-row').find((r) => r.text() === name) ?? Promise.reject(new Error(name)))
+      const row = await waitFor(() => stackView.findAll('.org-picker__sub-row').find((r) => r.text() === name) ?? Promise.reject(new Error(name)))
       await row.trigger('click')
-      await vi.waitFor(() => expect(stackView.find('.org-picker__offered--waiting').exists()).toBe(false))
+      await waitFor(() => expect(stackView.find('.org-picker__offered--waiting').exists()).toBe(false))
       await settle()
     }
     await stackView.find('.org-picker__confirm').trigger('click')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import ApprovalTab from './index.vue'
@@ -11,6 +11,7 @@ import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKi
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { settle } from '@/test/settle'
 import type { ApprovalTab as Tab } from '@/pages/index/tabs'
+import { waitFor } from '@/test/wait'
 
 const NEED = 'approval-nj-new/approvalBusiness/findNeedApprovalListApp'
 const DONE = 'approval-nj-new/approvalBusiness/findDoneApprovalListApp'
@@ -41,7 +42,7 @@ afterEach(() => {
 
 async function open() {
   stack = await openOnStack(PAGES, 'pages/index/index')
-  await vi.waitFor(() => expect(stack.top().findAll('[data-test="card"]').length).toBeGreaterThan(0))
+  await waitFor(() => expect(stack.top().findAll('[data-test="card"]').length).toBeGreaterThan(0))
   await settle()
 }
 const tab = () => stack.top()
@@ -54,7 +55,7 @@ async function search(text: string) {
   await settle()
 }
 const first = (sent: { bodies: Array<Record<string, unknown>> }) => sent.bodies.filter((b) => b.pageIndex === 1)
-const idle = () => vi.waitFor(() => expect(tab().find('.van-list__loading').exists()).toBe(false))
+const idle = () => waitFor(() => expect(tab().find('.van-list__loading').exists()).toBe(false))
 
 describe('the approval tab', () => {
   it('created: the gate, both badges, the pending list once', async () => {
@@ -67,7 +68,7 @@ describe('the approval tab', () => {
     expect(first(need)).toHaveLength(2)
     expect(first(done)).toHaveLength(1)
     expect([...first(need), ...first(done)].every((b) => b.searchKey === '')).toBe(true)
-    await vi.waitFor(() => expect(badge(1).exists()).toBe(true))
+    await waitFor(() => expect(badge(1).exists()).toBe(true))
     expect(Number(badge(0).text())).toBeGreaterThan(20)
     expect(tab().find('[data-test="gate"]').exists()).toBe(false)
     expect(tab().find('[data-list="need"]').exists()).toBe(true)
@@ -78,7 +79,7 @@ describe('the approval tab', () => {
     storage.set('isShowCode', 'hide')
     signInAs('duanxin')
     stack = await openOnStack(PAGES, 'pages/index/index')
-    await vi.waitFor(() => expect(tab().find('.no-data').exists()).toBe(true))
+    await waitFor(() => expect(tab().find('.no-data').exists()).toBe(true))
     await settle()
     expect(badge(0).exists()).toBe(false)
     expect(badge(1).exists()).toBe(false)
@@ -134,7 +135,7 @@ describe('the approval tab', () => {
     exposed!.getApprovalData('old')
     await settle()
     exposed!.getApprovalData()
-    await vi.waitFor(() => expect(Number(badge(0).text())).toBe(before))
+    await waitFor(() => expect(Number(badge(0).text())).toBe(before))
     held.release()
     await new Promise((r) => setTimeout(r, 50))
     await settle()
@@ -147,7 +148,7 @@ describe('the approval tab', () => {
     const done = recordRequests(DONE)
     exposed!.checked(1)
     await settle()
-    await vi.waitFor(() => expect(tab().find('[data-list="done"] [data-test="card"]').exists()).toBe(true))
+    await waitFor(() => expect(tab().find('[data-list="done"] [data-test="card"]').exists()).toBe(true))
     // The badge and the new list's first page.
     expect(first(done)).toHaveLength(2)
   })
@@ -170,12 +171,12 @@ describe('the gate on the tab', () => {
   it('the code box lies over the lists; the accepted code opens them and later visits ask nothing', async () => {
     storage.set('isShowCode', 'show')
     await open()
-    await vi.waitFor(() => expect(tab().find('[data-test="gate"] .confirm-code').exists()).toBe(true))
+    await waitFor(() => expect(tab().find('[data-test="gate"] .confirm-code').exists()).toBe(true))
     const input = tab().find('[data-test="gate"] input')
     ;(input.element as HTMLInputElement).value = fake.model.findUser('shenpi')!.approval.applicationCode
     await input.trigger('input')
     await tab().find('[data-test="gate"] button').trigger('click')
-    await vi.waitFor(() => expect(tab().find('[data-test="gate"]').exists()).toBe(false))
+    await waitFor(() => expect(tab().find('[data-test="gate"]').exists()).toBe(false))
     expect(ui.toasts()).toContain('验证审批码成功')
     expect(storage.get('isShowCode')).toBe('hide')
     exposed!.checkIsCode()

@@ -3,9 +3,9 @@ import { fake } from '../../../fake-backend/node'
 import { usePagedList } from '@/composables/usePagedList'
 import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
-import { vi } from 'vitest'
 import { emptyDoneFilter, emptyNeedFilter } from './filters'
 import { approvalCard, billOpenQuery, createApprovalSource, moneyText, tagPicture, type ApprovalListItem } from './lists'
+import { waitFor } from '@/test/wait'
 
 const NEED = 'approval-nj-new/approvalBusiness/findNeedApprovalListApp'
 const DONE = 'approval-nj-new/approvalBusiness/findDoneApprovalListApp'
@@ -71,7 +71,7 @@ describe('a list and its source', () => {
     source.bind(list)
     return { source, list, filter }
   }
-  const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true))
+  const until = (check: () => boolean) => waitFor(() => expect(check()).toBe(true))
   /** The list's first answer (or failure) has come. */
   const loaded = (list: { page: { value: number }; status: { value: string } }) => until(() => list.page.value >= 1 || list.status.value === 'error')
 

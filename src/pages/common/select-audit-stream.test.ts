@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import SelectAuditStream from './select-audit-stream.vue'
 import { fake } from '../../../fake-backend/node'
@@ -9,6 +9,7 @@ import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { processTypeOf, readStreamQuery, streamListBody } from './approval/auditStream'
+import { waitFor } from '@/test/wait'
 
 const PATH = 'pages/common/select-audit-stream'
 const LIST = 'approval-nj-new/approvalProcess/findBusinessSuitableProcess'
@@ -83,7 +84,7 @@ describe('the process choice on the stack', () => {
   async function open(data: Record<string, unknown>) {
     stack = await openOnStack(PAGES, dataUrl(PATH, data), { backForm: () => (backForms += 1) })
     // The list request is on its way behind the loading indicator.
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     await settle()
   }
   const rows = () => stack.top().findAll('[data-test="stream"]')
@@ -111,7 +112,7 @@ describe('the process choice on the stack', () => {
     const confirm = stack.top().find('[data-test="confirm"]')
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER, PATH, 'pages/common/done-result']), { timeout: 2000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER, PATH, 'pages/common/done-result']))
     await settle()
     expect(sent.bodies).toEqual([{ billId: 'bs-1001', processPhid: 'proc-21-2' }])
     expect(JSON.parse(decodeURIComponent(pageStack.top()!.query.data))).toEqual({ isApply: 1, isApproval: false, isDraft: false, result: 1 })

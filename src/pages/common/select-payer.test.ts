@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import SelectPayer from './select-payer.vue'
 import AddUnitInfo from './add_unit_info.vue'
 import SelectPinPayer from './select_pin_payer.vue'
@@ -6,6 +6,7 @@ import { dataUrl } from '@/platform/page-stack'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/select-payer': SelectPayer, 'pages/common/add_unit_info': AddUnitInfo, 'pages/common/select_pin_payer': SelectPinPayer }
 
@@ -28,7 +29,7 @@ async function open(path: string, data: Record<string, unknown>) {
     PayerData: (p: unknown) => results.push(['PayerData', p]),
     handleClickBack: (p: unknown) => results.push(['handleClickBack', p]),
   })
-  await vi.waitFor(() => expect(stack.top().find('.no-data, .payer-list__row').exists()).toBe(true))
+  await waitFor(() => expect(stack.top().find('.no-data, .payer-list__row').exists()).toBe(true))
 }
 
 async function type(selector: string, text: string) {
@@ -53,7 +54,7 @@ describe('counterparty picker on the stack', () => {
     const save = stack.top().find('.editor-frame__save')
     await save.trigger('click')
     await save.trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 1000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(results).toEqual([['PayerData', { name: '新村建筑队', bankNumber: '103331000123', accountBank: '中国农业银行股份有限公司青禾支行', account: '6228000011112222' }]])
     expect(added.bodies).toHaveLength(1)
     expect(added.bodies[0]).toMatchObject({ ifAddOftenUnit: false, orgId: 'org-102' })
@@ -65,7 +66,7 @@ describe('counterparty picker on the stack', () => {
     await settle()
     expect(stack.top().find('.tar-bar__title').text()).toBe('添加付款方')
     await stack.top().find('.editor-frame__save').trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 1000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(results).toEqual([['PayerData', { name: '', bankNumber: '', accountBank: '', account: '' }]])
   })
 

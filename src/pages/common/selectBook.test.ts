@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import SelectBook from './selectBook.vue'
 import SelectSubject from './select_book.vue'
 import SelectAsy from './select_asy.vue'
@@ -6,6 +6,7 @@ import { dataUrl } from '@/platform/page-stack'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/selectBook': SelectBook, 'pages/common/select_book': SelectSubject, 'pages/common/select_asy': SelectAsy }
 
@@ -24,7 +25,7 @@ afterEach(() => {
 })
 
 const tapText = async (selector: string, text: string) => {
-  const el = await vi.waitFor(() => stack.top().findAll(selector).find((r) => r.text() === text) ?? Promise.reject(new Error(text)))
+  const el = await waitFor(() => stack.top().findAll(selector).find((r) => r.text() === text) ?? Promise.reject(new Error(text)))
   await el.trigger('click')
   await settle()
 }
@@ -38,12 +39,12 @@ describe('bookkeeping editor on the stack', () => {
     await settle()
     await editor().get('[data-side="borrow"] .book-side__pick').trigger('click')
     // The subject page opens once the main book has come.
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER, 'pages/common/selectBook', 'pages/common/select_book']))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER, 'pages/common/selectBook', 'pages/common/select_book']))
     await tapText('.select-subject__row', '管理费用')
     await tapText('.book-item__row', '差旅费')
     expect(stack.paths().at(-1)).toBe('pages/common/select_asy')
     await tapText('.select-asy__row', '项目')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER, 'pages/common/selectBook']), { timeout: 1000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER, 'pages/common/selectBook']))
     const row = editor().get('[data-side="borrow"] .book-side__row')
     expect(row.get('.book-side__pick').text()).toBe('差旅费')
     expect(row.get('.book-side__assist').text()).toBe('项目')

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../fake-backend/node'
 import { pickerSeedBills } from '../../../fake-backend/domain/bills-seed-pickers'
 import SelectHeXiao from './selectHeXiao.vue'
@@ -6,6 +6,7 @@ import { dataUrl } from '@/platform/page-stack'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const PAGE = 'pages/common/selectHeXiao'
 const ADD = 'bill/Bill/addHexiao'
@@ -32,7 +33,7 @@ describe('write-off picker on the stack', () => {
     const entries: unknown[] = []
     stack = await openOnStack({ [PAGE]: SelectHeXiao }, dataUrl(PAGE, RECORD), { heData: (e: unknown) => entries.push(e) })
     const picker = stack.top()
-    await vi.waitFor(() => expect(picker.findAll('.candidate').length).toBeGreaterThan(0))
+    await waitFor(() => expect(picker.findAll('.candidate').length).toBeGreaterThan(0))
     const source = picker.findAll('.candidate').find((c) => c.text().includes('村部修缮材料'))!
     await source.get('.candidate__mark').trigger('click')
     const amount = source.get('input.candidate__input')
@@ -45,7 +46,7 @@ describe('write-off picker on the stack', () => {
     const ok = picker.get('.write-off__ok')
     await ok.trigger('click')
     await ok.trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 2000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     await settle()
     expect(sent.bodies).toEqual([{ phid: 'bill-p10', verCalMoney: '100' }])
     expect(entries).toEqual([expect.objectContaining({ phid: 'bill-p10', hexiaoMoney: '100.00' })])

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import SelectOrg from './selectOrg.vue'
 import SelectAllOrg from './selectAllOrg.vue'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { storage } from '@/platform/storage'
+import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof recordUi>
 let stack: Awaited<ReturnType<typeof openOnStack>>
@@ -30,13 +31,13 @@ async function open(path: 'pages/common/selectOrg' | 'pages/common/selectAllOrg'
 
 /** Taps the row reading `text` once it is shown, and waits until its level has come. */
 async function tap(selector: string, text: string) {
-  const row = await vi.waitFor(() => {
+  const row = await waitFor(() => {
     const found = stack.top().findAll(selector).find((r) => r.text() === text)
     if (!found) throw new Error(`no ${selector} reading ${text}`)
     return found
   })
   await row.trigger('click')
-  await vi.waitFor(() => expect(stack.top().find('.org-picker__offered--waiting').exists()).toBe(false))
+  await waitFor(() => expect(stack.top().find('.org-picker__offered--waiting').exists()).toBe(false))
   await settle()
 }
 

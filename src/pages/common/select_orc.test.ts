@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import SelectOrc from './select_orc.vue'
 import SelectInvoice from './select_invoce.vue'
@@ -12,6 +12,7 @@ import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { OcrInvoiceRecord } from '@/utils/public/types'
+import { waitFor } from '@/test/wait'
 
 const menuQueries: unknown[] = []
 const Menu = defineComponent({
@@ -47,7 +48,7 @@ const layer = (path: string) => stack.view.get(`section.page-layer[data-page="${
 async function upload(name: string) {
   chosen = picture(name)
   await layer('pages/common/select_orc').get('.file-uploader').trigger('click')
-  await vi.waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'), { timeout: 3000 })
+  await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'))
   await settle()
 }
 
@@ -73,16 +74,16 @@ describe('invoice recognition on the stack', () => {
     expect(ui.toasts()).toContain('上传成功')
     expect(layer('pages/common/select_invoce').get('.recognised__kind').text()).toBe('火车票')
     await layer('pages/common/select_invoce').get('.recognised__card').trigger('click')
-    await vi.waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] [data-field="passengerName"] textarea').exists()).toBe(true))
+    await waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] [data-field="passengerName"] textarea').exists()).toBe(true))
     const detail = layer('pages/common/select_invoceDetail')
     expect(detail.findAll('.invoice__label').map((l) => l.text())).toEqual(['车票号码', '车次', '乘客姓名', '金额(元)'])
     const name = detail.get('[data-field="passengerName"] textarea')
     ;(name.element as HTMLTextAreaElement).value = '李村官'
     await name.trigger('input')
     await detail.get('.invoice__ok').trigger('click')
-    await vi.waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'))
+    await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'))
     await layer('pages/common/select_invoce').get('.recognised__ok').trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 1000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(voices).toEqual([[expect.objectContaining({ invoType: 'train_ticket', passengerName: '李村官', imgError: false })]])
   })
 
@@ -90,12 +91,12 @@ describe('invoice recognition on the stack', () => {
     stack = await openOnStack(PAGES, 'pages/common/select_orc?data=1')
     await upload('taxi.png')
     await layer('pages/common/select_invoce').get('.recognised__ok').trigger('click')
-    await vi.waitFor(() => expect(stack.paths().at(-1)).toBe('pages/apply/receipt/index'))
+    await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/apply/receipt/index'))
     await pageStack.navigateBack()
     await settle()
     await upload('multi.png')
     await layer('pages/common/select_invoce').get('.recognised__ok').trigger('click')
-    await vi.waitFor(() => expect(menuQueries).toHaveLength(2))
+    await waitFor(() => expect(menuQueries).toHaveLength(2))
     const kinds = (q: unknown) => ((q as { billOrcDatas: OcrInvoiceRecord[] }).billOrcDatas ?? []).map((i) => i.invoType)
     expect(kinds(menuQueries[0])).toEqual(['taxi_ticket'])
     expect(kinds(menuQueries[1])).toHaveLength(4)
@@ -108,11 +109,11 @@ describe('invoice recognition on the stack', () => {
     fake.setFault('bill/BillOcr/add', { status: 200, body: { code: 500, message: '识别服务繁忙', data: null, success: 0 }, times: 1 })
     chosen = picture('a.png')
     await layer('pages/common/select_orc').get('.file-uploader').trigger('click')
-    await vi.waitFor(() => expect(ui.toasts()).toContain('识别服务繁忙'))
+    await waitFor(() => expect(ui.toasts()).toContain('识别服务繁忙'))
     expect(stack.paths()).toEqual([OPENER, 'pages/common/select_orc'])
     fake.setFault('bill/BillOcr/add', { malformed: true, times: 1 })
     await layer('pages/common/select_orc').get('.file-uploader').trigger('click')
-    await vi.waitFor(() => expect(ui.toasts()).toContain('识别失败，请重新上传'))
+    await waitFor(() => expect(ui.toasts()).toContain('识别失败，请重新上传'))
     await upload('a.png')
     await layer('pages/common/select_invoce').get('.recognised__cancel').trigger('click')
     await settle()
@@ -127,14 +128,14 @@ describe('invoice recognition on the stack', () => {
     stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2')
     await upload('taxi.png')
     await layer('pages/common/select_invoce').get('.recognised__card').trigger('click')
-    await vi.waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] .invoice__ok').exists()).toBe(true))
+    await waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] .invoice__ok').exists()).toBe(true))
     await settle()
     const sent = recordRequests('bill/BillOcr/edit')
     fake.setFault('bill/BillOcr/edit', { delayMs, times: 1 })
     const ok = layer('pages/common/select_invoceDetail').get('.invoice__ok')
     await ok.trigger('click')
     await ok.trigger('click')
-    await vi.waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'), { timeout: 2000 })
+    await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/select_invoce'))
     await new Promise((r) => setTimeout(r, delayMs + 50))
     await settle()
     expect(sent.bodies).toHaveLength(1)

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import PayeeList from './select_other_Info.vue'
 import SelectCommon from './selectCommon.vue'
 import { dataUrl, pageStack } from '@/platform/page-stack'
 import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/select_other_Info': PayeeList, 'pages/common/selectCommon': SelectCommon }
 const PAYEE = { otherAccountName: '甲', bankName: '银行', transferFlowNo: '1', remarks: '9', transferSum: '10', remark: '', billId: '', expend: '', income: '', isMessage: '', phone: '', transferTime: '' }
@@ -62,7 +63,7 @@ describe('payee list on the stack', () => {
     await payees().get('[data-tool="common"]').trigger('click')
     await settle()
     expect(stack.paths().at(-1)).toBe('pages/common/selectCommon')
-    const cards = await vi.waitFor(() => {
+    const cards = await waitFor(() => {
       const found = stack.top().findAll('.common-units__card')
       if (found.length < 2) throw new Error('units not shown yet')
       return found

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { defineComponent, h } from 'vue'
 import Agree from './select_stream_agree.vue'
@@ -15,6 +15,7 @@ import { openOnStack, OPENER } from '@/test/stackKit'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { ACTIONS, filterOpinion, opinionRequired, readUpload, type ActionKind } from './approval/auditAction'
+import { waitFor } from '@/test/wait'
 
 const AUDIT = 'approval-nj-new/approvalBusiness/processAudit'
 const HINT = 'approval-nj-new/approvalProcess/findProcessById'
@@ -108,8 +109,8 @@ describe('the three action pages', () => {
 
   async function open(kind: ActionKind, data: Record<string, unknown> = PENDING) {
     stack = await openOnStack(PAGES, dataUrl(ACTIONS[kind].path, data))
-    await vi.waitFor(() => expect(stack.top().find('[data-test="opinion"]').attributes('placeholder')).not.toBe(''))
-    if (kind === 'back') await vi.waitFor(() => expect(stack.top().findAll('[data-test="node"]').length).toBeGreaterThan(0))
+    await waitFor(() => expect(stack.top().find('[data-test="opinion"]').attributes('placeholder')).not.toBe(''))
+    if (kind === 'back') await waitFor(() => expect(stack.top().findAll('[data-test="node"]').length).toBeGreaterThan(0))
     await settle()
   }
   const opinion = () => stack.top().find('[data-test="opinion"]')
@@ -132,7 +133,7 @@ describe('the three action pages', () => {
     if (kind === 'back') await stack.top().findAll('[data-test="node"]')[0].trigger('click')
     await type('情况属实')
     await submit()
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER, ACTIONS[kind].path, RESULT]))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER, ACTIONS[kind].path, RESULT]))
     expect(sent.bodies).toEqual([
       {
         approvalBusinessFileList: [],
@@ -165,7 +166,7 @@ describe('the three action pages', () => {
     if (text) await type(text)
     await submit()
     await settle()
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     expect(sent.bodies.length).toBe(sends ? 1 : 0)
     if (!sends) expect(ui.toasts()).toEqual(['请输入审批意见，不可为空'])
   })
@@ -192,7 +193,7 @@ describe('the three action pages', () => {
     if (delayMs) fake.setFault(AUDIT, { delayMs, times: 1 })
     await submit()
     await submit()
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER, ACTIONS.reject.path, RESULT]), { timeout: 2000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER, ACTIONS.reject.path, RESULT]))
     await settle()
     expect(sent.bodies).toHaveLength(1)
   })
@@ -207,7 +208,7 @@ describe('the three action pages', () => {
     await type('请补充发票')
     fake.setFault(AUDIT, { ...fault, times: 1 })
     await submit()
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     await settle()
     expect(stack.paths()).toEqual([OPENER, ACTIONS.back.path])
     expect((opinion().element as HTMLTextAreaElement).value).toBe('请补充发票')
@@ -243,7 +244,7 @@ describe('the three action pages', () => {
   it('no node list: every submit of the return page stops at the node', async () => {
     fake.setFault(NODES, { status: 500, times: 1 })
     stack = await openOnStack(PAGES, dataUrl(ACTIONS.back.path, PENDING))
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     await new Promise((r) => setTimeout(r, 50))
     await settle()
     await type('退回')
@@ -285,7 +286,7 @@ describe('attachments', () => {
     chosen = file(name)
     const before = stack.top().findAll('[data-test="file"]').length
     await stack.top().find('.file-uploader').trigger('click')
-    await vi.waitFor(() => expect(stack.top().findAll('[data-test="file"]').length).toBe(before + 1), { timeout: 3000 })
+    await waitFor(() => expect(stack.top().findAll('[data-test="file"]').length).toBe(before + 1))
   }
 
   it.each(['agree', 'back'] as const)('%s: two files go in upload order with the four added fields; deleting one asks first', async (kind) => {
@@ -315,7 +316,7 @@ describe('attachments', () => {
     ;(area.element as HTMLTextAreaElement).value = '附件见上'
     await area.trigger('input')
     await stack.top().find('[data-test="submit"]').trigger('click')
-    await vi.waitFor(() => expect(sent.bodies).toHaveLength(1))
+    await waitFor(() => expect(sent.bodies).toHaveLength(1))
     const files = sent.bodies[0].approvalBusinessFileList as Array<Record<string, unknown>>
     expect(files.map((f) => f.fileDwg)).toEqual(['.jpeg', '.pdf'])
     for (const f of files) {
@@ -357,7 +358,7 @@ describe('attachments', () => {
     fake.setFault('ucenter/file/upload', { ...fault, times: 1 })
     chosen = file('a.png')
     await stack.top().find('.file-uploader').trigger('click')
-    await vi.waitFor(() => expect(ui.toasts.map((t) => t.title)).toContain(toast), { timeout: 3000 })
+    await waitFor(() => expect(ui.toasts.map((t) => t.title)).toContain(toast))
     expect(stack.top().findAll('[data-test="file"]')).toHaveLength(0)
   })
 })

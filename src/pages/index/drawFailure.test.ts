@@ -7,6 +7,7 @@ import { storage } from '@/platform/storage'
 import { settle } from '@/test/settle'
 import { signInAs } from '@/test/pickerKit'
 import '@/router'
+import { waitFor } from '@/test/wait'
 
 // A tab whose drawing throws, as one fed a broken answer would.
 vi.mock('@/pages/apply/index.vue', () => ({
@@ -34,9 +35,9 @@ describe('a tab that fails to draw', () => {
     await pageStack.reLaunch('pages/index/index')
     await settle()
     await wrapper.find('.nav-bar__cell[data-tab="apply"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[role="alert"]').text()).toContain('申请加载失败'))
+    await waitFor(() => expect(wrapper.find('[role="alert"]').text()).toContain('申请加载失败'))
     await wrapper.find('.nav-bar__cell[data-tab="mine"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.text()).toContain('退出登录'))
+    await waitFor(() => expect(wrapper.text()).toContain('退出登录'))
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 })

@@ -9,6 +9,7 @@ import { useFooterStore } from '@/store'
 import { tabsForPermissions } from '@/pages/home/permissions'
 import '@/router'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const calls: string[] = []
 const emitters: Record<string, (event: string, payload?: unknown) => void> = {}
@@ -99,7 +100,7 @@ describe('tab shell', () => {
     for (const tab of [1, 2, 4, 5, 0]) {
       await wrapper.find(`.nav-bar__cell[data-tab="${['home', 'apply', 'approval', 'loan', 'country', 'mine'][tab]}"]`).trigger('click')
       // Tabs other than home arrive on first use.
-      await vi.waitFor(() => expect(wrapper.findAll('[data-tab-screen]').length).toBe(tab === 0 ? 1 : 2))
+      await waitFor(() => expect(wrapper.findAll('[data-tab-screen]').length).toBe(tab === 0 ? 1 : 2))
     }
     expect(wrapper.find('[data-tab-screen="home"]').element).toBe(home)
   })

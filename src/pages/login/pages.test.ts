@@ -11,6 +11,7 @@ import { createRecordingUi } from '@/platform/ui'
 import { useFooterStore } from '@/store'
 import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from '@/test/signInKit'
 import '@/router'
+import { waitFor } from '@/test/wait'
 
 vi.mock('@/pages/index/index.vue', () => ({ default: defineComponent({ setup: () => () => h('div', { 'data-shell': '' }) }) }))
 
@@ -64,7 +65,7 @@ describe('sign-in page', () => {
     expect(top().find('.signin__name').text()).toBe('青禾账通')
     // The first entry has no record line; it comes from the second.
     const [first, second] = fake.model.app.footer
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(top().findAll('.signin__footer-line').map((l) => l.text())).toEqual([first.user, `技术支持 ${first.support}`, second.record, '版本号 3.1.5']),
     )
     expect(sent('queryName').map((r) => new URL(r.url).search)).toEqual(['?creator=1'])
@@ -96,7 +97,7 @@ describe('sign-in page', () => {
     ;(button.element as HTMLElement).click()
     await nextTick()
     await button.trigger('click')
-    await vi.waitFor(() => expect(pageStack.top()?.path).toBe('pages/index/index'))
+    await waitFor(() => expect(pageStack.top()?.path).toBe('pages/index/index'))
     await settle()
     expect(sent('oauth/login')).toHaveLength(1)
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/index/index'])
@@ -115,7 +116,7 @@ describe('sign-in page', () => {
     await type('account', 'admin')
     await type('password', 'admin123')
     await tap('[data-login]')
-    await vi.waitFor(() => expect(sent('getUserInfoByToken')).toHaveLength(1))
+    await waitFor(() => expect(sent('getUserInfoByToken')).toHaveLength(1))
     await settle()
     expect(rec.loading).toBe(0)
     expect(storage.has('token')).toBe(false)
@@ -161,7 +162,7 @@ describe('SMS page', () => {
     await type('phone', '13800000004')
     const button = top().find('[data-send]').element as HTMLElement
     for (let i = 0; i < 10; i++) button.click()
-    await vi.waitFor(() => expect(rec.toasts.map((t) => t.title)).toEqual(['发送成功']))
+    await waitFor(() => expect(rec.toasts.map((t) => t.title)).toEqual(['发送成功']))
     await settle()
     expect(sent('noteSend')).toHaveLength(1)
   })
@@ -180,7 +181,7 @@ describe('SMS page', () => {
       expect(top().find('[data-send]').text()).toBe('59s')
       await type('sms', DEMO_SMS_CODE)
       await tap('[data-login]')
-      await vi.waitFor(() => expect(pageStack.top()?.path).toBe('pages/index/index'))
+      await waitFor(() => expect(pageStack.top()?.path).toBe('pages/index/index'))
       expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/login/login', 'pages/login/message', 'pages/index/index'])
       expect(storage.get('uid')).toBe('u-1004')
     } finally {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../fake-backend/node'
 import { parseUrl } from '@/platform/page-stack'
@@ -9,6 +9,7 @@ import { useFooterStore } from '@/store'
 import { passwordTransform } from '@/utils/password'
 import { forgotPassword, rememberedAccount, rememberedPassword, signIn, smsPageUrl, type SignInForm } from './signIn'
 import { endSignInTest, memoryProtectedStore, recordingStorage, signInTestState } from '@/test/signInKit'
+import { waitFor } from '@/test/wait'
 
 const LOGIN = '*/api/ucenter/app_users-local-oauth/login'
 const USER_INFO = '*/api/ucenter/app-users-info/getUserInfoByToken'
@@ -53,7 +54,7 @@ describe('a successful password sign-in', () => {
     useFooterStore().now_page_index = 5
     const store = await recordingStorage()
     expect(await signIn(form(), routes)).toBe('signedIn')
-    await vi.waitFor(() => expect(storage.has('remindDays')).toBe(true))
+    await waitFor(() => expect(storage.has('remindDays')).toBe(true))
 
     const keys = store.setKeys()
     expect(keys.filter((k) => !k.startsWith('remind'))).toEqual([
@@ -97,7 +98,7 @@ describe('a successful password sign-in', () => {
   ])('%s gets the reminder settings of the back end, days 0 read as 1', async (account, password, open, days) => {
     await recordingStorage()
     expect(await signIn(form({ account, password }), routes)).toBe('signedIn')
-    await vi.waitFor(() => expect(storage.get('remindDays')).toBe(days))
+    await waitFor(() => expect(storage.get('remindDays')).toBe(days))
     expect(storage.get('remindOpen')).toBe(open)
   })
 

@@ -9,6 +9,7 @@ import { createSmsCountdown } from '@/composables/smsCountdown'
 import { sendLoginSms, smsSignIn, type SmsSignInForm } from './smsSignIn'
 import { rememberedAccount, rememberedPassword, signIn } from './signIn'
 import { endSignInTest, memoryProtectedStore, recordRequests, recordingStorage, signInTestState } from '@/test/signInKit'
+import { waitFor } from '@/test/wait'
 
 const SEND = '*/api/ucenter/app_users-local-oauth/noteSend'
 const SMS_LOGIN = '*/api/ucenter/app_users-local-oauth/noteLogin'
@@ -94,7 +95,7 @@ describe('登录 with an SMS code', () => {
     rec.toasts.length = 0
     const store = await recordingStorage()
     expect(await smsSignIn(form(), routes)).toBe('signedIn')
-    await vi.waitFor(() => expect(storage.has('remindDays')).toBe(true))
+    await waitFor(() => expect(storage.has('remindDays')).toBe(true))
     expect(store.setKeys().filter((k) => !k.startsWith('remind'))).toEqual([
       'accountNames', 'isRememberPass', 'token', 'roleName', 'permName', 'accountLogin',
       'uid', 'userName', 'orgName', 'phone', 'orgId', 'encode', 'isPopRemind',

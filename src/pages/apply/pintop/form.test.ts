@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
 import { createBillForm, UNKNOWN_BILL_TYPE } from './form'
+import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof createRecordingUi>
 beforeEach(() => {
@@ -59,7 +60,7 @@ describe('a new bill', () => {
     expect(form.record).toMatchObject({ phid: '', index, payType, billType, payIncomeType, paymentMethod, isTicketInvoice: ocr, payNameType: way, payIncomeTypeName: '名称', phCreater: '李村官', money: '' })
     expect(form.title.value).toBe('标题')
     expect(form.ready.value).toBe(true)
-    await vi.waitFor(() => expect(sent(seen, RELATION).map((r) => r.query)).toEqual([{ orgCode: '330100100001', billType: kinds }]))
+    await waitFor(() => expect(sent(seen, RELATION).map((r) => r.query)).toEqual([{ orgCode: '330100100001', billType: kinds }]))
   })
 
   it.each([
@@ -127,7 +128,7 @@ describe('a new bill', () => {
     signInAs(account, { pintopType: 1 })
     const { form } = newForm()
     form.start()
-    await vi.waitFor(() => expect(form.record.candidatesFund).toHaveLength(directions))
+    await waitFor(() => expect(form.record.candidatesFund).toHaveLength(directions))
     expect(form.record.showFundInfo).toBe(shown)
     expect(form.record.candidatesFund[1]).toMatchObject({ name: '村级道路建设', encode: 'ZY02' })
   })
@@ -137,7 +138,7 @@ describe('a new bill', () => {
     signInAs('duanxin', { pintopType: 1 })
     const seen = watchRequests()
     newForm().form.start()
-    await vi.waitFor(() => expect(sent(seen, 'ucenter/basicStaticData/getWhetherSwitch')).toHaveLength(1))
+    await waitFor(() => expect(sent(seen, 'ucenter/basicStaticData/getWhetherSwitch')).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 30))
     expect(sent(seen, 'ucenter/dict-data/list')).toEqual([])
 
@@ -145,7 +146,7 @@ describe('a new bill', () => {
     signInAs('cunguan', { pintopType: 1 })
     const { form } = newForm()
     form.start()
-    await vi.waitFor(() => expect(form.record.showFundInfo).toBe(true))
+    await waitFor(() => expect(form.record.showFundInfo).toBe(true))
     await new Promise((r) => setTimeout(r, 30))
     expect(form.record.candidatesFund).toEqual([])
   })
@@ -158,7 +159,7 @@ describe('a new bill', () => {
     const seen = watchRequests()
     const { form } = newForm()
     form.start()
-    await vi.waitFor(() => expect(sent(seen, 'villageapp/orgNew/findSonByPhId')).toHaveLength(1))
+    await waitFor(() => expect(sent(seen, 'villageapp/orgNew/findSonByPhId')).toHaveLength(1))
     await new Promise((r) => setTimeout(r, 30))
     expect(form.record).toMatchObject(org)
   })
@@ -193,7 +194,7 @@ describe('a stored bill', () => {
     const { form, back } = newForm()
     form.load(dataOf({ phid, ...query }))
     form.start()
-    await vi.waitFor(() => expect(storage.get('pintopType')).not.toBe(7), { timeout: 2000 })
+    await waitFor(() => expect(storage.get('pintopType')).not.toBe(7))
     await new Promise((r) => setTimeout(r, 30))
     return { form, back, record: form.record }
   }
@@ -273,7 +274,7 @@ describe('a stored bill', () => {
     const { form, back } = newForm()
     form.load(dataOf({ phid: 'bs-1001' }))
     form.start()
-    await vi.waitFor(() => expect(back).toHaveBeenCalledOnce())
+    await waitFor(() => expect(back).toHaveBeenCalledOnce())
     expect(ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h, onMounted } from 'vue'
@@ -13,6 +13,7 @@ import { signInAs, stopWatching, watchRequests } from '@/test/billFormKit'
 import { openOnStack, settle } from '@/test/stackKit'
 import FormPage from './index.vue'
 import { CAPITAL_TIP, NEED_ORG } from './baseInfo'
+import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof createRecordingUi>
 beforeEach(() => {
@@ -104,7 +105,7 @@ function record(): BillFormRecord {
 
 /** The start-up answers of cunguan's new bill are all in. */
 async function startedUp() {
-  await vi.waitFor(() => expect(record()).toMatchObject({ number: expect.stringMatching(/\d/), candidatesFund: { length: 3 } }))
+  await waitFor(() => expect(record()).toMatchObject({ number: expect.stringMatching(/\d/), candidatesFund: { length: 3 } }))
   await new Promise((r) => setTimeout(r, 20))
 }
 
@@ -172,7 +173,7 @@ describe('base information rows', () => {
 
   it('gives a new bill today\'s date and a number, the applicant and the way of payment', async () => {
     await openForm(5)
-    await vi.waitFor(() => expect(record().number).toMatch(/^ZCBZ20250318\d{4}$/))
+    await waitFor(() => expect(record().number).toMatch(/^ZCBZ20250318\d{4}$/))
     expect(row('date').text()).toContain(getSubmitDate())
     expect(row('number').text()).toContain(record().number)
     expect(row('applicant').text()).toContain('李村官')
@@ -224,7 +225,7 @@ describe('typing into the base information', () => {
 
   it('keeps the reason and remark to 100 characters', async () => {
     await openForm(1)
-    await vi.waitFor(() => row('remark').get('textarea'))
+    await waitFor(() => row('remark').get('textarea'))
     await row('reason').get('textarea').setValue('春'.repeat(120))
     await row('remark').get('textarea').setValue('分批')
     expect(record().reason).toHaveLength(100)
@@ -315,7 +316,7 @@ describe('picks and what they clear', () => {
     expect(record()).toMatchObject({ orgId: 'org-1011', orgName: '东山村第一村民小组', payee: '青禾农资有限公司', payer: '某付款方', conAccountName: '', conTelephone: '', ...ORG_CLEARED, ...COUNTERPARTY_CLEARED })
     // The single payee keeps only what the form merely carries.
     expect(record().billBankOne).toMatchObject({ otherAccountName: '', bankName: '', transferSum: '', remark: '', phone: '135' })
-    await vi.waitFor(() => expect(seen.filter((r) => r.path === 'bill/pcbill/queryRelationShipBill').map((r) => r.query.orgCode)).toEqual(['330100100001001']))
+    await waitFor(() => expect(seen.filter((r) => r.path === 'bill/pcbill/queryRelationShipBill').map((r) => r.query.orgCode)).toEqual(['330100100001001']))
   })
 
   it('picking another organisation takes its name, code and stored id and empties payee and payer', async () => {
@@ -324,7 +325,7 @@ describe('picks and what they clear', () => {
     await pickOrg('南塘村')
     expect(record()).toMatchObject({ orgId: 'org-103', orgName: '南塘村', orgCode: '330100100003', payee: '', payer: '', ...ORG_CLEARED, ...COUNTERPARTY_CLEARED })
     // 南塘村 relates no bills.
-    await vi.waitFor(() => expect(record().isRelative).toBe(false))
+    await waitFor(() => expect(record().isRelative).toBe(false))
   })
 
   it('on index 24 the organisation pick leaves no bookkeeping lines', async () => {
@@ -435,7 +436,7 @@ describe('picks and what they clear', () => {
 describe('the organisation preset and the start-up answers', () => {
   it('presets the organisation whose user has no sub-organisations, and a later pick replaces it', async () => {
     await openForm(1, 'duanxin')
-    await vi.waitFor(() => expect(record().orgName).toBe('西溪村'))
+    await waitFor(() => expect(record().orgName).toBe('西溪村'))
     await pickOrg('南塘村')
     expect(record()).toMatchObject({ orgId: 'org-103', orgName: '南塘村' })
   })
@@ -468,7 +469,7 @@ describe('the organisation preset and the start-up answers', () => {
     fake.setFault('bill/bill_data/getBillNumber', { delayMs: number, times: 1 })
     fake.model.bills.fundSwitch.set('org-102', '0')
     await openForm(1, 'duanxin')
-    await vi.waitFor(() => expect(record()).toMatchObject({ isRelative: true, showFundInfo: true, orgName: '西溪村', number: expect.stringMatching(/^ZCBZ/) }), { timeout: 2000 })
+    await waitFor(() => expect(record()).toMatchObject({ isRelative: true, showFundInfo: true, orgName: '西溪村', number: expect.stringMatching(/^ZCBZ/) }))
     expect(record().candidatesFund).toHaveLength(3)
   })
 })
@@ -508,7 +509,7 @@ describe('the page', () => {
     signInAs('cunguan')
     kit = await openOnStack(PAGES, `pages/apply/pintop/index?data=${encodeURIComponent(JSON.stringify({ phid: 'bs-0501', payIncomeTypeName: '采购', paymentMethodName: '' }))}`)
     expect(kit.top().get('.tar-bar__title').text()).toBe('采购')
-    await vi.waitFor(() => expect(storage.get('pintopType')).toBe(5))
+    await waitFor(() => expect(storage.get('pintopType')).toBe(5))
     await settle()
     expect(kit.top().get('.tar-bar__title').text()).toBe('采购支出(挂账应付)')
     expect(record()).toMatchObject({ number: 'ZCBZ202502250001', money: '2,000.00' })

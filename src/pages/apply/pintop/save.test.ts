@@ -1,6 +1,6 @@
 // "保存草稿" and "提交" on the form page against the fake back end: what is sent, which page
 // opens with which query, and what two quick taps, slow and odd answers do.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import { fake } from '../../../../fake-backend/node'
@@ -13,6 +13,7 @@ import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/
 import { openOnStack, settle } from '@/test/stackKit'
 import FormPage from './index.vue'
 import { NOT_LOADED } from './submission'
+import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof createRecordingUi>
 beforeEach(() => {
@@ -57,7 +58,7 @@ function record(): BillFormRecord {
 async function openNew(index: number) {
   signInAs('cunguan', { pintopType: index, pintopName: '采购支出', pintopTitle: '采购支出(直接付款)' })
   kit = await openOnStack(PAGES, 'pages/apply/pintop/index')
-  await vi.waitFor(() => expect(record().number).not.toBe(''))
+  await waitFor(() => expect(record().number).not.toBe(''))
   await new Promise((r) => setTimeout(r, 20))
   seen = watchRequests()
 }
@@ -76,7 +77,7 @@ describe('保存草稿', () => {
   it('sends a completely empty new bill as a draft and opens the result page', async () => {
     await openNew(1)
     await tap('save')
-    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    await waitFor(() => expect(opened).toHaveLength(1))
     expect(saves()).toHaveLength(1)
     expect(saves()[0].body).toMatchObject({ status: 1, phid: '', orgid: '', payee: '', expanedMoney: '' })
     expect(opened[0]).toEqual({ path: 'pages/common/done-result', data: { isApply: 1, isApproval: false, isDraft: true, result: 1 } })
@@ -87,7 +88,7 @@ describe('保存草稿', () => {
     Object.assign(record().billBankOne, { otherAccountName: '王大伯', bankName: '农业银行', transferFlowNo: '6228', transferSum: '1,000.50' })
     record().money = '1,000.50'
     await tap('save')
-    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    await waitFor(() => expect(opened).toHaveLength(1))
     expect(record().money).toBe('1000.50')
     expect(saves()[0].body).toMatchObject({ status: 1, expanedMoney: 1000.5, billBankReceiptAddFormList: [{ otherAccountName: '王大伯', transferSum: '1000.50' }] })
     expect(record().billBankLists[0]).toBe(record().billBankOne)
@@ -101,7 +102,7 @@ describe('保存草稿', () => {
     if (delayMs) fake.setFault('bill/Bill/add', { delayMs })
     await tap('save')
     await tap('save')
-    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 2000 })
+    await waitFor(() => expect(opened).toHaveLength(1))
     await settle()
     expect(saves()).toHaveLength(1)
     expect(pageStack.entries.map((e) => e.path)).toEqual(['pages/test/opener', 'pages/apply/pintop/index', 'pages/common/done-result'])
@@ -144,7 +145,7 @@ describe('提交', () => {
     fillApplication()
     storage.set('orgCode', 'older')
     await tap('submit')
-    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    await waitFor(() => expect(opened).toHaveLength(1))
     const body = saves()[0].body as Record<string, unknown>
     expect(body).toMatchObject({ status: 2, phid: '', orgcode: '330100100001001', expanedMoney: '1234.50' })
     const id = record().phid
@@ -158,14 +159,14 @@ describe('提交', () => {
     await openNew(25)
     fillApplication()
     await tap('submit')
-    await vi.waitFor(() => expect(opened).toHaveLength(1))
+    await waitFor(() => expect(opened).toHaveLength(1))
     const id = record().phid
     await kit!.top().get('.stand-in__back').trigger('click')
     await settle()
     expect(pageStack.top()?.path).toBe('pages/apply/pintop/index')
     await tap('submit')
     await settle()
-    await vi.waitFor(() => expect(opened).toHaveLength(2))
+    await waitFor(() => expect(opened).toHaveLength(2))
     expect(saves().map((r) => (r.body as { phid: string }).phid)).toEqual(['', id])
     expect(fake.model.bills.bills.filter((b) => b.phid === id)).toHaveLength(1)
   })
@@ -179,7 +180,7 @@ describe('提交', () => {
     if (delayMs) fake.setFault('bill/Bill/add', { delayMs })
     await tap('submit')
     await tap('submit')
-    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 2000 })
+    await waitFor(() => expect(opened).toHaveLength(1))
     expect(saves()).toHaveLength(1)
   })
 
@@ -216,9 +217,9 @@ describe('a stored bill', () => {
     await settle()
     expect(toasts()).toContain(NOT_LOADED)
     expect(saves()).toHaveLength(0)
-    await vi.waitFor(() => expect(record().number).toBe('ZCBZ202503100001'), { timeout: 2000 })
+    await waitFor(() => expect(record().number).toBe('ZCBZ202503100001'))
     await tap('save')
-    await vi.waitFor(() => expect(saves()).toHaveLength(1))
+    await waitFor(() => expect(saves()).toHaveLength(1))
     expect(saves()[0].body).toMatchObject({ phid: 'bs-1001', number: 'ZCBZ202503100001', reason: '购买春耕化肥' })
   })
 

@@ -11,6 +11,7 @@ import { openOnStack, OPENER, settle } from '@/test/stackKit'
 import DetailPage from './index.vue'
 import { FILL_FINANCE, NOT_LOADED, URGED, WITHDRAWN } from './detail'
 import type { BillDetailRecord } from './record'
+import { waitFor } from '@/test/wait'
 
 // Dialogs answer from a script (then confirm); everything shown is kept.
 let ui: ReturnType<typeof createRecordingUi>
@@ -84,8 +85,8 @@ async function open(query: unknown, account = 'cunguan') {
 function record(): BillDetailRecord {
   return kit!.top().findComponent({ name: 'scrollContent' }).props('resDatas') as BillDetailRecord
 }
-const loaded = () => vi.waitFor(() => expect(record().number).not.toBe(''))
-const historyIn = () => vi.waitFor(() => expect(record().approvalData.length).toBeGreaterThan(0))
+const loaded = () => waitFor(() => expect(record().number).not.toBe(''))
+const historyIn = () => waitFor(() => expect(record().approvalData.length).toBeGreaterThan(0))
 const asked = () => seen.map((r) => r.path)
 const buttons = () => kit!.top().findAll('footer [data-action]').map((b) => b.text())
 const title = () => kit!.top().find('.ticket__head').text()
@@ -183,20 +184,20 @@ describe('withdrawing', () => {
     await open(APPLICANT)
     await loaded()
     await tap('withdraw')
-    await vi.waitFor(() => expect(toasts()).toContain(WITHDRAWN))
+    await waitFor(() => expect(toasts()).toContain(WITHDRAWN))
     expect(ui.modals.map((m) => m.content)).toEqual(['是否撤回单据申请？'])
     const rollback = seen.find((r) => r.path.endsWith('rollbackAudit'))
     expect(rollback?.body).toEqual({ businessId: 'ab-1005', formInstanceId: 'fi-bs-1005', userId: 'u-1002' })
     expect(seen.find((r) => r.path.endsWith('callBackStatus'))?.body).toEqual({ businessId: 'bs-1005', approvalTypeId: 21, verifyStatus: '8' })
     expect(kit!.paths()).toContain('pages/apply/ticket/index')
-    await vi.waitFor(() => expect(kit!.paths()).toEqual([OPENER]), { timeout: 2000 })
+    await waitFor(() => expect(kit!.paths()).toEqual([OPENER]))
   })
 
   it('closes nothing when the page is already gone', async () => {
     await open(APPLICANT)
     await loaded()
     await tap('withdraw')
-    await vi.waitFor(() => expect(toasts()).toContain(WITHDRAWN))
+    await waitFor(() => expect(toasts()).toContain(WITHDRAWN))
     await pageStack.navigateBack()
     await settle()
     await pageStack.navigateTo('pages/common/select_invoceDetail')
@@ -230,7 +231,7 @@ describe('withdrawing', () => {
     await open(APPLICANT)
     await loaded()
     await tap('withdraw')
-    await vi.waitFor(() => expect(ui.modals.length).toBe(3))
+    await waitFor(() => expect(ui.modals.length).toBe(3))
     await settle()
     expect(ui.modals.map((m) => m.content)).toEqual(['是否撤回单据申请？', '回调失败，是否重试', '回调失败，是否重试'])
     expect(asked().filter((p) => p.endsWith('rollbackAudit'))).toHaveLength(1)
@@ -244,7 +245,7 @@ describe('withdrawing', () => {
     await open(APPLICANT)
     await loaded()
     await tap('withdraw')
-    await vi.waitFor(() => expect(toasts()).toContain(WITHDRAWN))
+    await waitFor(() => expect(toasts()).toContain(WITHDRAWN))
     expect(fake.model.bills.bills.find((b) => b.phid === 'bs-1005')?.approvalStatus).toBe(8)
   })
 
@@ -254,7 +255,7 @@ describe('withdrawing', () => {
     await loaded()
     await tap('withdraw')
     await tap('withdraw')
-    await vi.waitFor(() => expect(toasts()).toContain(WITHDRAWN), { timeout: 2000 })
+    await waitFor(() => expect(toasts()).toContain(WITHDRAWN))
     expect(asked().filter((p) => p.endsWith('rollbackAudit'))).toHaveLength(1)
     expect(ui.modals).toHaveLength(1)
   })
@@ -294,7 +295,7 @@ describe('urging', () => {
     await open({ ...APPLICANT, phid: 'bs-1006', bid: 'ab-1006', formInstanceId: 'fi-bs-1006' })
     await loaded()
     await tap('urge')
-    await vi.waitFor(() => expect(toasts()).toEqual(shown))
+    await waitFor(() => expect(toasts()).toEqual(shown))
     expect(ui.modals.map((m) => m.content)).toEqual(['是否发送催办短信'])
     expect(seen.find((r) => r.path.endsWith('sendCuibanSMS'))?.query).toEqual({ businessId: 'ab-1006' })
   })
@@ -346,7 +347,7 @@ describe('the approver’s actions', () => {
       expect(asked().some((p) => p === 'bill/Bill/edit')).toBe(false)
       return
     }
-    await vi.waitFor(() => expect(opened).toEqual([{ path: 'pages/common/select_stream_agree', data: actionQuery }]))
+    await waitFor(() => expect(opened).toEqual([{ path: 'pages/common/select_stream_agree', data: actionQuery }]))
     const edit = seen.find((r) => r.path === 'bill/Bill/edit')?.body as Record<string, unknown>
     expect(edit).toMatchObject({ phid: 'bs-1005', deductMoney: typed.slice(0, 5), status: 3 })
   })
@@ -357,7 +358,7 @@ describe('the approver’s actions', () => {
     await loaded()
     await enterFinance('8')
     await tap('agree')
-    await vi.waitFor(() => expect(toasts()).toEqual(['保存失败']))
+    await waitFor(() => expect(toasts()).toEqual(['保存失败']))
     expect(opened).toEqual([])
     expect(record().deductMoney).toBe('8')
     expect(ui.loading).toBe(0)
@@ -370,7 +371,7 @@ describe('the approver’s actions', () => {
     await enterFinance('8')
     await tap('agree')
     await tap('agree')
-    await vi.waitFor(() => expect(opened).toHaveLength(1), { timeout: 2000 })
+    await waitFor(() => expect(opened).toHaveLength(1))
     expect(asked().filter((p) => p === 'bill/Bill/edit')).toHaveLength(1)
   })
 

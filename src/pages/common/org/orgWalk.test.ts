@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
 import { holdAnswers, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
@@ -6,6 +6,7 @@ import { recordingStorage } from '@/test/signInKit'
 import { storage } from '@/platform/storage'
 import type { OrgNode } from '@/utils/public/types'
 import { createOrgWalk, NOTHING_CHOSEN, ONLY_LEAF, type OrgPickMode } from './orgWalk'
+import { waitFor } from '@/test/wait'
 
 const SUB = 'villageapp/orgNew/findSonByPhId'
 const FIRST = 'villageapp/orgNew/findFirstOrg/'
@@ -113,7 +114,7 @@ describe('late answers', () => {
     void w.walk.clickSub(0) // 东山村, held
     await settle()
     // A level that takes a while shows the indicator.
-    await vi.waitFor(() => expect(ui.rec.loading).toBeGreaterThan(0))
+    await waitFor(() => expect(ui.rec.loading).toBeGreaterThan(0))
     await w.walk.clickSub(1) // a stale 西溪村: ignored
     expect(w.names()).toEqual(['青禾镇', '东山村', '请选择'])
     await w.walk.clickParentNode(1) // 东山村 again: ask for 青禾镇's level

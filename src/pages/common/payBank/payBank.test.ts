@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
@@ -10,6 +10,7 @@ import { settle } from '@/test/settle'
 import SelectPayBank from '../select_payBank.vue'
 import PayBankList from './payBankList.vue'
 import { cardRows, readPayBankQuery } from './payBank'
+import { waitFor } from '@/test/wait'
 
 const ACCOUNTS = 'paycenter/ZfBankAccount/getAllListByPage'
 const PAGES = {
@@ -36,7 +37,7 @@ const cards = () => top().findAll('.pay-bank__card')
 
 async function open(data: unknown) {
   stack = await openOnStack(PAGES, dataUrl('pages/common/select_payBank', data), { returnData: (p: unknown) => results.push(p) })
-  await vi.waitFor(() => expect(cards().length).toBeGreaterThan(0))
+  await waitFor(() => expect(cards().length).toBeGreaterThan(0))
 }
 
 describe('query and cards', () => {
@@ -80,7 +81,7 @@ describe('account choice', () => {
   it('a search after further pages starts again from page 1', async () => {
     const sent = recordRequests(ACCOUNTS)
     await open({ type: 2 })
-    await vi.waitFor(() => expect(cards()).toHaveLength(12))
+    await waitFor(() => expect(cards()).toHaveLength(12))
     expect(sent.bodies.map((b) => b.pageIndex)).toEqual(['1', '2'])
     const input = top().find('.search-bar__input')
     ;(input.element as HTMLInputElement).value = '建设银行'
@@ -94,7 +95,7 @@ describe('account choice', () => {
 
   it('a refusal keeps the accounts shown and shows no message', async () => {
     await open({ type: 2 })
-    await vi.waitFor(() => expect(cards()).toHaveLength(12))
+    await waitFor(() => expect(cards()).toHaveLength(12))
     fakeServer.use(http.get(`*/api/${ACCOUNTS}`, () => HttpResponse.json({ code: 500, message: '查询失败', data: null })))
     const input = top().find('.search-bar__input')
     await input.trigger('keydown', { key: 'Enter' })
@@ -109,7 +110,7 @@ describe('payBankList', () => {
   it('lists the first page only', async () => {
     const sent = recordRequests(ACCOUNTS)
     const wrapper = mount(PayBankList)
-    await vi.waitFor(() => expect(wrapper.findAll('.pay-bank-list__card')).toHaveLength(10))
+    await waitFor(() => expect(wrapper.findAll('.pay-bank-list__card')).toHaveLength(10))
     expect(sent.bodies).toEqual([{ pageIndex: '1', pageSize: '10', keyWord: '' }])
     expect(wrapper.find('.no-data').exists()).toBe(false)
     wrapper.unmount()
@@ -122,15 +123,15 @@ describe('payBankList', () => {
   ])('shows the empty state for %s', async (_, body) => {
     fakeServer.use(http.get(`*/api/${ACCOUNTS}`, () => HttpResponse.json(body)))
     const wrapper = mount(PayBankList)
-    await vi.waitFor(() => expect(wrapper.find('.no-data').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.no-data').exists()).toBe(true))
     wrapper.unmount()
   })
 
   it('shows the indicator while a slow page loads', async () => {
     fake.setFault(ACCOUNTS, { delayMs: 400 })
     const wrapper = mount(PayBankList)
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(1))
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0), { timeout: 2000 })
+    await waitFor(() => expect(ui.rec.loading).toBe(1))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     wrapper.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
 import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import type { PayeeEntry } from '@/utils/public/types'
 import { CHECK_RED, createPayeeList, emptyEntry, footerOf, readPayeeListQuery, repeatsWithin } from './payeeList'
 import { createUnitTicks, fetchUnits, unitPayee } from './frequentUnits'
+import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof recordUi>
 
@@ -143,9 +144,9 @@ describe('suggestions', () => {
     const l = open([])
     l.startAdding()
     l.onName('青')
-    await vi.waitFor(() => expect(sent.bodies).toHaveLength(1))
+    await waitFor(() => expect(sent.bodies).toHaveLength(1))
     l.onName('青禾建材')
-    await vi.waitFor(() => expect(l.names.value).toHaveLength(2))
+    await waitFor(() => expect(l.names.value).toHaveLength(2))
     expect(sent.bodies).toHaveLength(2)
     held.release()
     await settle()
@@ -154,7 +155,7 @@ describe('suggestions', () => {
     l.pickName(1)
     expect(l.state.add).toMatchObject({ otherAccountName: '青禾建材有限公司', bankName: '中国建设银行股份有限公司青禾支行', transferFlowNo: '33050161000000000777', remarks: '105331000555' })
     l.onBank('西溪')
-    await vi.waitFor(() => expect(l.banks.value.length).toBeGreaterThan(0))
+    await waitFor(() => expect(l.banks.value.length).toBeGreaterThan(0))
     l.pickBank(0)
     expect(l.state.add).toMatchObject({ bankName: '浙江青禾农村商业银行股份有限公司西溪分理处', remarks: '402331000789' })
   })

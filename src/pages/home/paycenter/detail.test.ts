@@ -1,5 +1,5 @@
 // The payment detail and the bill page on a real stack, against the fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../fake-backend/node'
@@ -10,6 +10,7 @@ import { recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import PaymentDetail from './paycenter-detail.vue'
 import TicketDetail from './pay-ticket-detail.vue'
+import { waitFor } from '@/test/wait'
 
 const PAGES = {
   'pages/home/paycenter/paycenter-detail': PaymentDetail,
@@ -50,7 +51,7 @@ describe('payment detail', () => {
 
   it('shows the payment, then the bill with its accounts and history; an attachment link opens the viewer with the row\'s files', async () => {
     await openDetail(paid)
-    await vi.waitFor(() => expect(cells('[data-part="payment"]')).toContain('支付状态支付成功'))
+    await waitFor(() => expect(cells('[data-part="payment"]')).toContain('支付状态支付成功'))
     expect(top().find('.tar-bar__title').text()).toBe('李村官发起的单据')
     expect(cells('[data-part="payment"]')).toEqual([
       '支付单号ZF202503000004',
@@ -76,7 +77,7 @@ describe('payment detail', () => {
   it('an empty file list shows the link with 0 and the toast; the document number opens the bill page', async () => {
     await openDetail({ businessId: 'sp-7', documentId: 'SP202503070001', keyword: 'ZF202503000007', title: '李村官发起的单据' })
     await top().findAll('.pay-detail__tab')[1].trigger('click')
-    await vi.waitFor(() => expect(top().find('.bill-step__files').exists()).toBe(true))
+    await waitFor(() => expect(top().find('.bill-step__files').exists()).toBe(true))
     expect(top().find('.bill-step__files').text()).toBe('附件 (0 )')
     await top().find('.bill-step__files').trigger('click')
     expect(ui.toasts()).toEqual(['暂无附件可查看'])
@@ -92,7 +93,7 @@ describe('payment detail', () => {
     fake.model.bills.bills = [Object.assign(findBill(seedBills(), 'bs-1005')!, { status: 4, approvalStatus: 3 })]
     await openDetail({ businessId: 'ab-1005', documentId: 'xspZCBZ202503140001', keyword: '', title: '李村官发起的单据' })
     await top().findAll('.pay-detail__tab')[1].trigger('click')
-    await vi.waitFor(() => expect(steps().length).toBeGreaterThan(0))
+    await waitFor(() => expect(steps().length).toBeGreaterThan(0))
     expect(cells('[data-part="rows"]')).toEqual(['款项用途采购办公用品', '申请金额(元)356.80', '总笔数1笔', '结算方式直接付款', '申请时间2025-03-14 10:00:00', '申请人李村官', '所属组织东山村第一村民小组'])
     expect(steps()).toEqual([
       '发起人 送审 李村官 2025-03-14 09:00:00',
@@ -126,7 +127,7 @@ describe('bill page', () => {
 
   it('shows base information, accounts and history of an application record as its page reads them', async () => {
     await openTicket({ businessId: 'sp-2', documentId: 'XSP202503020001' })
-    await vi.waitFor(() => expect(steps().length).toBe(3))
+    await waitFor(() => expect(steps().length).toBe(3))
     expect(top().find('.tar-bar__title').text()).toBe('支付详情')
     expect(cells('[data-part="rows"]')).toEqual(['款项用途水渠清淤劳务费', '申请金额(元)1200', '总笔数共2笔', '结算方式转账', '是否代发报销是', '申请时间2025-03-02 09:00:00', '申请人李村官', '所属组织东山村第一村民小组'])
     expect(cells('[data-part="accounts"]')).toEqual([
@@ -147,8 +148,8 @@ describe('bill page', () => {
   it('hides its indicator when a slow bill answer fails, and shows the empty values under their labels', async () => {
     fake.setFault('village/SpApplyRecord/getApplyDetailByDocumentNo', { delayMs: 400, status: 500 })
     await openTicket({ businessId: 'sp-2', documentId: 'XSP202503020001' })
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(1))
-    await vi.waitFor(() => expect(ui.rec.loading).toBe(0), { timeout: 2000 })
+    await waitFor(() => expect(ui.rec.loading).toBe(1))
+    await waitFor(() => expect(ui.rec.loading).toBe(0))
     await settle()
     expect(cells('[data-part="rows"]')[0]).toBe('款项用途')
     expect(top().find('.bill-section__none').text()).toBe('暂无审批流')

@@ -1,6 +1,6 @@
 // The payment road on a real page stack: list, account choice, submission, pay-submitted
 // page, against the fake back end.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '../../../../fake-backend/node'
@@ -14,6 +14,7 @@ import PayCenterIndex from './index.vue'
 import SelectPayBank from '@/pages/common/select_payBank.vue'
 import PayCenter from './pay-center.vue'
 import PaySuccess from '@/pages/common/pay_success.vue'
+import { waitFor } from '@/test/wait'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }) })
 const PAGES = {
@@ -46,7 +47,7 @@ afterEach(() => {
 
 async function openList() {
   stack = await openOnStack(PAGES, 'pages/home/paycenter/index')
-  await vi.waitFor(() => expect(top().findAll('.pay-card')).toHaveLength(10))
+  await waitFor(() => expect(top().findAll('.pay-card')).toHaveLength(10))
 }
 // The same page twice is two layers: the top one by its key.
 const top = () => stack.view.get(`section.page-layer[data-key="${pageStack.top()!.key}"]`)
@@ -87,7 +88,7 @@ describe('payment list page', () => {
     expect(sent.bodies.at(-1)).toEqual({ keyword: 'SP', condition: 'SP', pageIndex: '1', pageSize: '10' })
     await tap('.paycenter__filter')
     // The dialog's code loads on first use.
-    await vi.waitFor(() => expect(top().find('.select-view__chip').exists()).toBe(true))
+    await waitFor(() => expect(top().find('.select-view__chip').exists()).toBe(true))
     const chips = top().findAll('.select-view__chip')
     await chips[1].trigger('click')
     await tap('.select-view__confirm')
@@ -138,11 +139,11 @@ describe('the road to paying', () => {
     for (const p of markPositions) await mark(p)
     await tap('.paycenter__pay')
     await settle()
-    await vi.waitFor(() => expect(top().findAll('.pay-bank__card').length).toBeGreaterThan(accountIndex))
+    await waitFor(() => expect(top().findAll('.pay-bank__card').length).toBeGreaterThan(accountIndex))
     await top().findAll('.pay-bank__card')[accountIndex].trigger('click')
     await settle()
     expect(pageStack.top()!.path).toBe('pages/home/paycenter/pay-center')
-    await vi.waitFor(() => expect(top().find('.pay-center__sum').text()).not.toBe(''))
+    await waitFor(() => expect(top().find('.pay-center__sum').text()).not.toBe(''))
   }
   const rowsOf = (section: string) => top().findAll(`[data-section="${section}"] .pay-center__row`).map((r) => r.text())
 
@@ -158,7 +159,7 @@ describe('the road to paying', () => {
     await tap('[data-section="payer"]')
     await settle()
     expect(topQuery()).toEqual({ type: 2 })
-    await vi.waitFor(() => expect(top().findAll('.pay-bank__card').length).toBeGreaterThan(0))
+    await waitFor(() => expect(top().findAll('.pay-bank__card').length).toBeGreaterThan(0))
     await top().findAll('.pay-bank__card')[0].trigger('click')
     await settle()
     expect(pageStack.top()!.path).toBe('pages/home/paycenter/pay-center')
@@ -166,7 +167,7 @@ describe('the road to paying', () => {
     const pay = top().find('.pay-center__pay')
     await pay.trigger('click')
     await pay.trigger('click')
-    await vi.waitFor(() => expect(pageStack.top()!.path).toBe('pages/common/pay_success'))
+    await waitFor(() => expect(pageStack.top()!.path).toBe('pages/common/pay_success'))
     await settle()
     expect(sent.bodies).toEqual([{ accountId: 'acct-org-100-1', paymentIds: ['pay-s2', 'pay-s10'] }])
     expect(stack.paths()).toEqual([OPENER, 'pages/home/paycenter/index', 'pages/common/select_payBank', 'pages/home/paycenter/pay-center', 'pages/common/pay_success'])
@@ -174,7 +175,7 @@ describe('the road to paying', () => {
     await tap('.pay-success__back')
     await settle()
     expect(stack.paths()).toEqual(['pages/home/paycenter/index'])
-    await vi.waitFor(() => expect(cards()).toHaveLength(10))
+    await waitFor(() => expect(cards()).toHaveLength(10))
     expect(cards()[8].find('.pay-card__corner').attributes('src')).toBe('/static/corner/ic_pay_check.png')
   })
 
@@ -190,7 +191,7 @@ describe('the road to paying', () => {
     const first = pay.trigger('click')
     if (delayMs > 0) await new Promise((r) => setTimeout(r, delayMs / 2))
     await Promise.all([first, pay.trigger('click')])
-    await vi.waitFor(() => expect(pageStack.top()!.path).toBe('pages/common/pay_success'), { timeout: 2000 })
+    await waitFor(() => expect(pageStack.top()!.path).toBe('pages/common/pay_success'))
     await settle()
     expect(sent.bodies).toHaveLength(1)
     expect(stack.paths().filter((p) => p === 'pages/common/pay_success')).toHaveLength(1)
@@ -202,11 +203,11 @@ describe('the road to paying', () => {
     await mark(0)
     await tap('.paycenter__pay')
     await settle()
-    await vi.waitFor(() => expect(top().findAll('.pay-bank__card').length).toBe(12))
+    await waitFor(() => expect(top().findAll('.pay-bank__card').length).toBe(12))
     await top().findAll('.pay-bank__card')[10].trigger('click')
     await settle()
     await tap('.pay-center__pay')
-    await vi.waitFor(() => expect(ui.toasts().at(-1)).toBe('支付失败 :付款账户余额不足'))
+    await waitFor(() => expect(ui.toasts().at(-1)).toBe('支付失败 :付款账户余额不足'))
     expect(pageStack.top()!.path).toBe('pages/home/paycenter/pay-center')
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../fake-backend/node'
@@ -22,6 +22,7 @@ import {
   STATUS_OPTIONS,
   toggleSelection,
 } from './payList'
+import { waitFor } from '@/test/wait'
 
 const LIST = 'paycenter/payment/listPaymentByStates'
 
@@ -155,7 +156,7 @@ describe('the list component', () => {
       attachTo: document.body,
       props: { onParamData: (rows: unknown) => reported.push(rows), onEveData: (s: number[]) => selections.push(s) },
     })
-    await vi.waitFor(() => expect(reported.length).toBeGreaterThan(0))
+    await waitFor(() => expect(reported.length).toBeGreaterThan(0))
     await settle()
   }
   const api = () => wrapper.vm as unknown as { getData(text: unknown, fields?: Record<string, unknown> | null, restart?: boolean): Promise<void> }

@@ -9,6 +9,7 @@ import { StackView, pageStack } from '@/platform/page-stack'
 import { setUiAdapter, createRecordingUi, type UiAdapter } from '@/platform/ui'
 import '@/router'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const DOCUMENT = readFileSync(resolve(process.cwd(), 'public/static/protocol'), 'utf8')
 
@@ -35,7 +36,7 @@ async function openTerms() {
   wrapper = mount(StackView, { attachTo: document.body })
   await pageStack.reLaunch('pages/mine/about-us/iframeHtml')
   await settle()
-  await vi.waitFor(() => expect(loadingLog).toContain('hide'))
+  await waitFor(() => expect(loadingLog).toContain('hide'))
   await settle()
 }
 
@@ -60,7 +61,7 @@ describe('agreement page', () => {
 
     answer = () => new HttpResponse(DOCUMENT)
     await wrapper.get('.terms__retry').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('iframe').exists()).toBe(true))
     expect(loadingLog).toEqual(['show', 'hide', 'show', 'hide'])
   })
 })

@@ -10,6 +10,7 @@ import { createRecordingUi, setUiAdapter, type UiAdapter } from '@/platform/ui'
 import { config } from '@/config'
 import '@/router'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 let wrapper: VueWrapper
 let rec: ReturnType<typeof createRecordingUi>
@@ -38,7 +39,7 @@ async function openAbout() {
 const shownVersion = () => wrapper.get('[data-test="version"]').text()
 const tapCheck = async () => {
   await wrapper.get('[data-row="检查新版本"]').trigger('click')
-  await vi.waitFor(() => expect(rec.toasts.length + rec.modals.length).toBeGreaterThan(0))
+  await waitFor(() => expect(rec.toasts.length + rec.modals.length).toBeGreaterThan(0))
   await settle()
 }
 
@@ -89,10 +90,10 @@ describe('about page', () => {
     ['3.1.10', 'modal'],
   ])('compares the installed 3.1.5 with the latest %s by numbers: %s', async (versionName, shown) => {
     fake.model.app.version = { versionName, url: 'https://example.invalid/new.apk' }
-    await vi.waitFor(() => expect(versionInFlight).toBe(0))
+    await waitFor(() => expect(versionInFlight).toBe(0))
     versionSent = 0
     await openAbout()
-    await vi.waitFor(() => expect([versionSent > 0, versionInFlight]).toEqual([true, 0]))
+    await waitFor(() => expect([versionSent > 0, versionInFlight]).toEqual([true, 0]))
     await settle()
     await tapCheck()
     if (shown === 'toast') {
@@ -111,7 +112,7 @@ describe('about page', () => {
     await openAbout()
     await wrapper.get('[data-row="检查新版本"]').trigger('click')
     expect(loadingLog).toEqual(['show'])
-    await vi.waitFor(() => expect(rec.toasts.map((t) => t.title)).toEqual(['当前已是最新版本']))
+    await waitFor(() => expect(rec.toasts.map((t) => t.title)).toEqual(['当前已是最新版本']))
     expect(loadingLog).toEqual(['show', 'hide'])
   })
 

@@ -1,5 +1,5 @@
 // The change page in both modes, and the road of a reset through the reset page and confirmPass.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../../fake-backend/node'
 import { passwordDigest } from '../../../../../fake-backend/digest'
@@ -10,6 +10,7 @@ import ApprovalCodeSet from './approval-code-set.vue'
 import ResetCode from './reset-code.vue'
 import { APPROVAL_PAGES } from './paths'
 import { OPENER, openOnStack, settle } from '@/test/stackKit'
+import { waitFor } from '@/test/wait'
 
 const API = '*/api/bill/applicationCode/'
 
@@ -30,7 +31,7 @@ async function fill(entries: Record<string, string>) {
 /** Waits until the page has had the answer of its request (the indicator is down again). */
 async function tapDone() {
   await done().trigger('click')
-  await vi.waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
+  await waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
   await settle()
 }
 
@@ -88,7 +89,7 @@ describe('change mode', () => {
     expect(done().attributes('disabled')).toBeDefined()
     expect(rec.loading).toBe(1)
     release()
-    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1))
+    await waitFor(() => expect(rec.toasts).toHaveLength(1))
     expect(sent).toEqual([{ path: 'updateApplicationCode', body: { applicationCode: 'Ab 789', oldApplicationCode: '123456', secondApplicationCode: 'Ab 789' } }])
     expect(rec.loading).toBe(0)
     // The back end refuses the space; the page reports only that it failed.
@@ -103,7 +104,7 @@ describe('change mode', () => {
     expect(admin().approval.applicationCode).toBe('abc789')
     expect(done().attributes('disabled')).toBeDefined()
     expect(stack.paths()).toEqual([OPENER, APPROVAL_PAGES.change])
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 3000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(1900)
   }, 10000)
 
@@ -120,7 +121,7 @@ describe('change mode', () => {
     expect((field('oldcode').element as HTMLInputElement).value).toBe('000000')
     await field('oldcode').setValue('123456')
     await done().trigger('click')
-    await vi.waitFor(() => expect(admin().approval.applicationCode).toBe('abc789'))
+    await waitFor(() => expect(admin().approval.applicationCode).toBe('abc789'))
   })
 })
 
@@ -136,7 +137,7 @@ describe('reset', () => {
     expect(box.text()).toContain('验证登录密码')
     await box.get('input').setValue(password)
     await box.get('button').trigger('click')
-    await vi.waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
+    await waitFor(() => expect(rec.toasts.length).toBeGreaterThan(0))
     await settle()
   }
 
@@ -177,7 +178,7 @@ describe('reset', () => {
     expect(sent.at(-1)).toEqual({ path: 'resetApplicationCode', body: { applicationCode: 'New777', secondApplicationCode: 'New777' } })
     expect(rec.toasts).toEqual([{ title: '设置新审批码成功', icon: 'none', duration: 2000 }])
     expect(admin().approval.applicationCode).toBe('New777')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]), { timeout: 2000 })
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(Date.now() - answeredAt).toBeGreaterThanOrEqual(900)
   }, 10000)
 

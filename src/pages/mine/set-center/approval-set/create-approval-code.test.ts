@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../../fake-backend/node'
 import { appEvents } from '@/platform/events'
@@ -9,6 +9,7 @@ import CreateApprovalCode from './create-approval-code.vue'
 import { ALREADY_CREATED } from './codeForms'
 import { APPROVAL_PAGES, REFRESH_DATA } from './paths'
 import { OPENER, openOnStack, settle } from '@/test/stackKit'
+import { waitFor } from '@/test/wait'
 
 const CREATE = '*/api/bill/applicationCode/createApplicationCode'
 
@@ -83,7 +84,7 @@ describe('creation page', () => {
   ])('$what: stores $stored, toasts, tells the settings page and closes', async ({ codes, prep, toast, stored }) => {
     prep()
     await typeAndTap(codes[0], codes[1])
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(sent).toEqual([{ applicationCode: codes[0], secondApplicationCode: codes[1] }])
     expect(rec.toasts).toEqual([{ title: toast, icon: 'none', duration: 1000 }])
     expect(refreshes).toEqual([stored])
@@ -92,14 +93,14 @@ describe('creation page', () => {
   it('after a dropped connection stays open, tells nobody, and lets the user send again', async () => {
     fakeServer.use(http.post(CREATE, () => HttpResponse.error(), { once: true }))
     await typeAndTap('qh2024', 'qh2024')
-    await vi.waitFor(() => expect(rec.toasts).toHaveLength(1))
+    await waitFor(() => expect(rec.toasts).toHaveLength(1))
     await settle()
     expect(refreshes).toEqual([])
     expect(stack.paths()).toEqual([OPENER, APPROVAL_PAGES.create])
     expect(storage.has('approvalCode')).toBe(false)
 
     await stack.top().get('[data-test="done"]').trigger('click')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(refreshes).toEqual([true])
   })
 
@@ -109,14 +110,14 @@ describe('creation page', () => {
     await page.get('[data-test="newcode2"] input').setValue('qh2024')
     const done = page.get('[data-test="done"]')
     await Promise.all([done.trigger('click'), done.trigger('click'), done.trigger('click')])
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(sent).toHaveLength(1)
     expect(refreshes).toHaveLength(1)
   })
 
   it('keeps the code out of the store', async () => {
     await typeAndTap('Zq7x91', 'Zq7x91')
-    await vi.waitFor(() => expect(stack.paths()).toEqual([OPENER]))
+    await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     for (const key of storage.keys()) expect(JSON.stringify(storage.get(key))).not.toContain('Zq7x91')
   })
 })

@@ -1,6 +1,6 @@
 // The settings page on a real page stack: its listener, its links and the road of a first
 // switching-on through the creation page.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http } from 'msw'
 import { fake, fakeServer } from '../../../../../fake-backend/node'
 import { appEvents } from '@/platform/events'
@@ -12,6 +12,7 @@ import CreateApprovalCode from './create-approval-code.vue'
 import ApprovalCodeSet from './approval-code-set.vue'
 import { APPROVAL_PAGES, REFRESH_DATA } from './paths'
 import { OPENER, openOnStack, settle } from '@/test/stackKit'
+import { waitFor } from '@/test/wait'
 
 const SET = '*/api/bill/applicationCode/initApplicationCodeSetting'
 const PAGES = { [APPROVAL_PAGES.settings]: ApprovalSet, [APPROVAL_PAGES.create]: CreateApprovalCode, [APPROVAL_PAGES.change]: ApprovalCodeSet }
@@ -26,7 +27,7 @@ function signIn(account: string) {
 
 async function openSettings() {
   stack = await openOnStack(PAGES, APPROVAL_PAGES.settings)
-  await vi.waitFor(() => expect(rec.loading).toBe(0))
+  await waitFor(() => expect(rec.loading).toBe(0))
   await settle()
   return stack
 }
@@ -71,7 +72,7 @@ describe('approval settings page', () => {
     await s.top().get('[data-test="approvalSwitch"]').trigger('click')
     expect(switchOn('approvalSwitch')).toBe(true)
     release()
-    await vi.waitFor(() => expect(switchOn('approvalSwitch')).toBe(false))
+    await waitFor(() => expect(switchOn('approvalSwitch')).toBe(false))
   })
 
   it('"审批码设置" opens the change page', async () => {
@@ -93,7 +94,7 @@ describe('approval settings page', () => {
     )
     storage.set('approvalFinger', false)
     appEvents.emit(REFRESH_DATA)
-    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    await waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0]).toEqual({ enableApplicationCode: 1, enableFinger: 0 })
 
     await s.top().get('.tar-bar__back').trigger('click')
@@ -110,7 +111,7 @@ describe('approval settings page', () => {
     expect(switchOn('approvalSwitch')).toBe(false)
 
     await s.top().get('[data-test="approvalSwitch"]').trigger('click')
-    await vi.waitFor(() => expect(s.paths()).toEqual([OPENER, APPROVAL_PAGES.settings, APPROVAL_PAGES.create]))
+    await waitFor(() => expect(s.paths()).toEqual([OPENER, APPROVAL_PAGES.settings, APPROVAL_PAGES.create]))
     await settle()
 
     const create = s.top()
@@ -118,11 +119,11 @@ describe('approval settings page', () => {
     await create.get('[data-test="newcode"] input').setValue('qh2024')
     await create.get('[data-test="newcode2"] input').setValue('qh2024')
     await create.get('[data-test="done"]').trigger('click')
-    await vi.waitFor(() => expect(s.paths()).toEqual([OPENER, APPROVAL_PAGES.settings]))
+    await waitFor(() => expect(s.paths()).toEqual([OPENER, APPROVAL_PAGES.settings]))
     expect(rec.toasts).toContainEqual({ title: '创建成功', icon: 'none', duration: 1000 })
 
-    await vi.waitFor(() => expect(fake.model.findUser('cunguan')!.approval.enableApplicationCode).toBe('1'))
-    await vi.waitFor(() => expect(rec.loading).toBe(0))
+    await waitFor(() => expect(fake.model.findUser('cunguan')!.approval.enableApplicationCode).toBe('1'))
+    await waitFor(() => expect(rec.loading).toBe(0))
     await settle()
     expect(switchOn('approvalSwitch')).toBe(true)
     expect(switchOn('safeSwitch')).toBe(false)

@@ -7,6 +7,7 @@ import { setNetworkAdapter } from '@/platform/network'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { createApprovalSettings, NEED_BIOMETRIC, NEED_CODE_CHECK } from './settings'
+import { waitFor } from '@/test/wait'
 
 const GET_SET = '*/api/bill/applicationCode/getApplicationCodeSetting'
 const SET = '*/api/bill/applicationCode/initApplicationCodeSetting'
@@ -244,9 +245,9 @@ describe('refreshData from the creation page', () => {
     user.approval.applicationCode = 'abc123'
     storage.set('approvalCode', true)
     s.onRefreshData()
-    await vi.waitFor(() => expect(sent).toHaveLength(2))
+    await waitFor(() => expect(sent).toHaveLength(2))
     await flushPromises()
-    await vi.waitFor(() => expect(rec.loading).toBe(0))
+    await waitFor(() => expect(rec.loading).toBe(0))
     expect(sent[1]).toEqual({ enableApplicationCode: 1, enableFinger: 0 })
     expect(user.approval.enableApplicationCode).toBe('1')
     expect(s.datas.approvalCheck).toBe(true)
@@ -261,8 +262,8 @@ describe('refreshData from the creation page', () => {
     await s.tapApprovalCheck()
     storage.set('approvalCode', false)
     s.onRefreshData()
-    await vi.waitFor(() => expect(sent).toHaveLength(2))
-    await vi.waitFor(() => expect(rec.loading).toBe(0))
+    await waitFor(() => expect(sent).toHaveLength(2))
+    await waitFor(() => expect(rec.loading).toBe(0))
     expect(sent[1]).toEqual({ enableApplicationCode: 0, enableFinger: 0 })
     expect(s.datas.approvalCheck).toBe(false)
   })
@@ -273,8 +274,8 @@ describe('refreshData from the creation page', () => {
     const s = controller()
     const shown = vi.spyOn(rec, 'showLoading')
     s.onRefreshData()
-    await vi.waitFor(() => expect(sent).toHaveLength(1))
-    await vi.waitFor(() => expect(storage.has('approvalFinger')).toBe(true))
+    await waitFor(() => expect(sent).toHaveLength(1))
+    await waitFor(() => expect(storage.has('approvalFinger')).toBe(true))
     await flushPromises()
     expect(shown).not.toHaveBeenCalled()
     expect(s.datas.approvalCheck).toBe(true)
