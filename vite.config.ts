@@ -46,6 +46,15 @@ export default defineConfig(({ mode }) => ({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  // The development server finds every dependency before the first page: pages load lazily,
+  // so without the whole list it finds some late, pre-bundles them and reloads the page.
+  optimizeDeps: { entries: ['index.html', 'src/**/*.vue', 'src/**/*.ts', '!src/**/*.test.ts', '!src/test/**'] },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+    strictPort: false,
+    // Builds and scratch output beside the sources are no reason to reload the page.
+    watch: { ignored: ['**/dist/**', '**/dist-*/**', '**/.scratch/**', '**/reports/**'] },
+  },
   preview: { host: '127.0.0.1', port: 4173, strictPort: false },
 }))
