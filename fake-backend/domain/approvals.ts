@@ -159,6 +159,11 @@ export function findBusiness(state: ApprovalsState, businessId: string): FakeApp
   return state.businesses.find((b) => b.businessId === businessId)
 }
 
+/** The business a bill was last sent into: a bill sent again after a withdrawal has several. */
+export function latestBusinessOf(state: ApprovalsState, billId: string): FakeApprovalBusiness | undefined {
+  return state.businesses.filter((b) => b.outBusinessId === billId).at(-1)
+}
+
 /** The history as `findBusinessNodeMessage` answers it. */
 export function nodeMessage(business: FakeApprovalBusiness): { approvalNodeOperateLogEntityList: FakeApprovalNode[] } {
   return { approvalNodeOperateLogEntityList: structuredClone(business.nodes) }

@@ -30,8 +30,10 @@ export function billListItem(bill: FakeBill): BillListItem {
     status: bill.status,
     approvalStatus: bill.approvalStatus,
     payStatus: null,
-    businessId: `biz-${bill.phid}`,
-    formInstanceId: `form-${bill.phid}`,
+    // The approval the bill is in, as far as its body names it; the list operation takes both
+    // from the approval itself.
+    businessId: text(f.businessId),
+    formInstanceId: text(f.formInstanceId),
     subName: text(f.subName),
   }
 }

@@ -52,3 +52,44 @@ describe('an approver’s edit', () => {
     expect(await $api.apply.editBillInfo(submitData({ ...record, phid: 'bs-1001' }))).toMatchObject({ code: 500 })
   })
 })
+
+describe('a bill the applicant sent, as his list leads to it', () => {
+  // 发放误工补贴, a stored purchase draft of 李村官; proc-21 is the two-node process of its way.
+  const BILL = { phid: 'bs-1002', number: 'ZCBZ202503110001' }
+  const listed = async () => {
+    const rows = (await $api.apply.getTicketList({ pageIndex: 1, pageSize: 10, status: 3, condition: BILL.number }))?.data?.records ?? []
+    expect(rows.map((r) => r.phid)).toEqual([BILL.phid])
+    return rows[0]
+  }
+  // Who each node of the history names: the submitter, then the approvers of each node.
+  const historyOf = async (businessId: unknown) =>
+    ((await $api.apply.getApprovalProcess({ businessId: String(businessId) }))?.data?.approvalNodeOperateLogEntityList ?? []).map((n) => (n.userList ?? []).map((u) => u.userName))
+
+  it('names the business it is in: its history shows the process nodes and its withdrawal is accepted', async () => {
+    signIn('cunguan')
+    expect(await $api.sendAuditStream({ billId: BILL.phid, processPhid: 'proc-21' })).toMatchObject({ code: 200 })
+    const row = await listed()
+    expect(row.businessId).toBe((await $api.apply.getBillDetail(BILL.phid))?.data?.businessId)
+    expect(await historyOf(row.businessId)).toEqual([['李村官'], ['王审批'], ['陈青禾']])
+    const withdraw = { businessId: String(row.businessId), formInstanceId: String(row.formInstanceId), userId: 'u-1002' }
+    expect(await $api.apply.withDrawAudit(withdraw)).toMatchObject({ code: 200 })
+    expect(await $api.apply.callBackStatus({ businessId: BILL.phid, approvalTypeId: 21, verifyStatus: '8' })).toMatchObject({ code: 200 })
+  })
+
+  it('sent again after a withdrawal, names the new business, whose call-back waits for its own rollback', async () => {
+    signIn('cunguan')
+    const callBack = { businessId: BILL.phid, approvalTypeId: 21, verifyStatus: '8' }
+    expect(await $api.sendAuditStream({ billId: BILL.phid, processPhid: 'proc-21' })).toMatchObject({ code: 200 })
+    const first = await listed()
+    await $api.apply.withDrawAudit({ businessId: String(first.businessId), formInstanceId: String(first.formInstanceId), userId: 'u-1002' })
+    expect(await $api.apply.callBackStatus(callBack)).toMatchObject({ code: 200 })
+
+    expect(await $api.sendAuditStream({ billId: BILL.phid, processPhid: 'proc-21-2' })).toMatchObject({ code: 200 })
+    const again = await listed()
+    expect(again.businessId).not.toBe(first.businessId)
+    expect(await historyOf(again.businessId)).toEqual([['李村官'], ['王审批', '陈青禾']])
+    // The earlier business was withdrawn, this one was not.
+    expect(await $api.apply.callBackStatus(callBack)).toMatchObject({ code: 500, message: NOT_ROLLED_BACK_MESSAGE })
+    expect((await $api.apply.getBillDetail(BILL.phid))?.data).toMatchObject({ status: 3, approvalStatus: 1 })
+  })
+})

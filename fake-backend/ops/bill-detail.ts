@@ -1,7 +1,7 @@
 // What the bill detail page asks and sends: a business's approval history, the applicant's
 // withdrawal (roll the approval back, then mark the bill) and urging, and an approver's edit.
 import { dateTimeText } from '../domain/clock'
-import { findBusiness, nodeMessage, rollback, waitingUsers } from '../domain/approvals'
+import { findBusiness, latestBusinessOf, nodeMessage, rollback, waitingUsers } from '../domain/approvals'
 import { findBill } from '../domain/bills'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
@@ -48,7 +48,8 @@ const callBack = signedIn('apply.callBackStatus', {
     if (!bill) return fail(500, '单据不存在')
     const f = bill.form
     if (input.approvalTypeId !== getApprovalType(f.billType as number, f.paymentMethod as number)) return fail(400, '参数错误: approvalTypeId')
-    const b = model.approvals.businesses.find((x) => x.outBusinessId === bill.phid)
+    // A bill sent again after a withdrawal: only its latest business counts.
+    const b = latestBusinessOf(model.approvals, bill.phid)
     if (!b || b.state !== 'withdrawn') return fail(500, NOT_ROLLED_BACK_MESSAGE)
     bill.status = 2
     bill.approvalStatus = 8

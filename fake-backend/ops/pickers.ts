@@ -2,6 +2,7 @@
 // contracts and prior applications, categories, auxiliary items and the dictionary.
 import { writeOffUnits } from '../domain/bill-queries'
 import { listBills, listRow, readingOf } from '../domain/bill-lists'
+import { latestBusinessOf } from '../domain/approvals'
 import {
   addPayeeAccount,
   astItemsOf,
@@ -161,7 +162,12 @@ const getTicketList = signedIn('apply.getTicketList', {
   answer({ model, user, input }) {
     const bills = listBills(model.bills, subtreeIds(model, user.orgId), input, model.now())
     const reading = readingOf(input)
-    return ok(page(bills.map((b) => listRow(b, reading)), input.pageIndex, input.pageSize))
+    // A row names the approval it went through: the detail asks its history and withdraws with it.
+    const rows = bills.map((b) => {
+      const business = latestBusinessOf(model.approvals, b.phid)
+      return { ...listRow(b, reading), ...(business ? { businessId: business.businessId, formInstanceId: business.formInstanceId } : {}) }
+    })
+    return ok(page(rows, input.pageIndex, input.pageSize))
   },
 })
 

@@ -55,13 +55,18 @@ describe('a stored bill into the detail record', () => {
   })
 
   it.each([
-    ['a payee bill names its payee', { billType: 1, payIncomType: 1, paymentMethod: 1 }, '收款方'],
-    ['an income bill names its payer', codesOf(16), '付款方'],
-    ['wage bills name nobody', { billType: 1, payIncomType: 3, paymentMethod: 1 }, ''],
-    ['tax bills name nobody', { billType: 1, payIncomType: 4, paymentMethod: 4 }, ''],
-  ])('%s', (_label, codes, value) => {
+    ['a payee bill names its payee', { billType: 1, payIncomType: 1, paymentMethod: 1 }, '收款方名称', '收款方'],
+    ['an income bill names its payer', codesOf(16), '付款方名称', '付款方'],
+    ['a prepayment taken back names its payer', codesOf(15), '付款方名称', '付款方'],
+    // The refund of an advance receipt is paid out, yet its form keeps that party in `payer`.
+    ['a refund of an advance receipt names under 收款方名称 the payer it holds', codesOf(23), '收款方名称', '付款方'],
+    ['its codes as texts too', { billType: '2', payIncomType: '10', paymentMethod: '10' }, '收款方名称', '付款方'],
+    ['an advance receipt written off names its payer', codesOf(22), '付款方名称', '付款方'],
+    ['wage bills name nobody', { billType: 1, payIncomType: 3, paymentMethod: 1 }, '收款方名称', ''],
+    ['tax bills name nobody', { billType: 1, payIncomType: 4, paymentMethod: 4 }, '收款方名称', ''],
+  ])('%s', (_label, codes, label, value) => {
     const r = filled({ ...codes, payee: '收款方', payer: '付款方' })
-    expect(r.mHeadParam.payIncomeOrgValue).toBe(value)
+    expect([r.mHeadParam.payIncomeOrgName, r.mHeadParam.payIncomeOrgValue]).toEqual([label, value])
   })
 
   it('reads nulls and wrong types as empty, never as "[object Object]"', () => {

@@ -88,6 +88,8 @@ export function transferMoney(value: unknown): string | null {
 /** The index with several payees on the form; its detail layout tag is 1. */
 const SEVERAL_PAYEES_TAG = 1
 const NO_COUNTERPARTY_TAGS: readonly number[] = [26, 27]
+/** Refunds of advance receipts: the row says 收款方名称, but the form keeps that party in `payer`. */
+const PAYEE_LABEL_ON_PAYER: readonly number[] = [23]
 
 /**
  * Fills the record from a stored bill's detail: the fields it reads as the form does, then
@@ -126,7 +128,8 @@ export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
   if (!NO_COUNTERPARTY_TAGS.includes(record.mTag)) {
     const head = record.mHeadParam
     const kind = toCode(record.billType)
-    head.payIncomeOrgValue = head.payIncomeOrgName === '收款方名称' && kind !== 3 && kind !== 4 ? record.payee : record.payer
+    const namesPayee = head.payIncomeOrgName === '收款方名称' && kind !== 3 && kind !== 4 && !PAYEE_LABEL_ON_PAYER.includes(codeOf(index))
+    head.payIncomeOrgValue = namesPayee ? record.payee : record.payer
     if (record.mTag === SEVERAL_PAYEES_TAG) {
       if (lines.length === 1) head.payIncomeOrgValue = textOf(lines[0].otherAccountName)
       else if (lines.length > 1) head.payIncomeOrgValue = `${record.showMoreData.showName}等${record.showMoreData.showCount}家`
