@@ -2,6 +2,7 @@
 // confirmation, sending for signature, and the bill behind a payment in its two sources.
 import { dateTimeText } from '../domain/clock'
 import { findBill, type FakeBill } from '../domain/bills'
+import { latestBusinessOf } from '../domain/approvals'
 import {
   capitalWords,
   centsOf,
@@ -36,7 +37,7 @@ const nameOf = (model: FakeModel) => (userId: string) => model.users.all.find((u
 
 /** Bills approved on any road have their payments before anything is read. */
 function synced(model: FakeModel): FakeModel {
-  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()), (billId) => model.approvals.businesses.find((b) => b.outBusinessId === billId)?.businessId)
+  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()), (billId) => latestBusinessOf(model.approvals, billId)?.businessId)
   return model
 }
 
