@@ -108,6 +108,79 @@ describe('paged list outside a page', () => {
   })
 })
 
+describe('a failed page never mixes two generations', () => {
+  // Pages 1 and 2 of filter A are in (rows 1..6 of 12); then the step fails its page.
+  async function twoPagesIn() {
+    const be = manualBackEnd()
+    const list = usePagedList(be.fetchPage, { size: 3 })
+    await settle()
+    be.asks[0].answer({ rows: rowsOf(1, 3), total: 12 })
+    await settle()
+    void list.loadMore()
+    await settle()
+    be.asks[1].answer({ rows: rowsOf(4, 3), total: 12 })
+    await settle()
+    return { be, list }
+  }
+
+  it.each([
+    // step, rows while its page 1 is on its way, rows after it failed
+    ['the pull-down', (l: PagedList<number>) => l.refresh(), rowsOf(1, 6), rowsOf(1, 6)],
+    ['a new filter', (l: PagedList<number>) => l.restart(), [], []],
+  ])('%s whose page 1 fails retries page 1 and then holds its rows alone', async (_name, step, whileAsked, afterFailure) => {
+    const { be, list } = await twoPagesIn()
+    void step(list)
+    expect(list.rows.value).toEqual(whileAsked)
+    await settle()
+    be.asks[2].fail()
+    await settle()
+    expect(list.status.value).toBe('error')
+    expect(list.rows.value).toEqual(afterFailure)
+    // The retry line.
+    void list.loadMore()
+    await settle()
+    be.asks[3].answer({ rows: [101, 102, 103], total: 12 })
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1, 2, 1, 1])
+    expect(list.rows.value).toEqual([101, 102, 103])
+    void list.loadMore()
+    await settle()
+    be.asks[4].answer({ rows: [104, 105, 106], total: 12 })
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1, 2, 1, 1, 2])
+    expect(list.rows.value).toEqual([101, 102, 103, 104, 105, 106])
+  })
+
+  it('a failing later page keeps its rows and retries that same page', async () => {
+    const { be, list } = await twoPagesIn()
+    void list.loadMore()
+    await settle()
+    be.asks[2].fail()
+    await settle()
+    expect(list.rows.value).toEqual(rowsOf(1, 6))
+    void list.loadMore()
+    await settle()
+    be.asks[3].answer({ rows: rowsOf(7, 3), total: 12 })
+    await settle()
+    expect(be.asks.map((a) => a.page)).toEqual([1, 2, 3, 3])
+    expect(list.rows.value).toEqual(rowsOf(1, 9))
+  })
+
+  it('a page of the old filter that lands after the new filter began is dropped', async () => {
+    const { be, list } = await twoPagesIn()
+    void list.loadMore()
+    await settle()
+    void list.restart()
+    be.asks[2].answer({ rows: rowsOf(7, 3), total: 12 })
+    await settle()
+    expect(list.rows.value).toEqual([])
+    be.asks[3].answer({ rows: [101], total: 1 })
+    await settle()
+    expect(list.rows.value).toEqual([101])
+    expect(list.status.value).toBe('done')
+  })
+})
+
 describe('paged list on a page', () => {
   let view: VueWrapper
   let list!: PagedList<number>

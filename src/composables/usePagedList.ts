@@ -2,8 +2,9 @@ import { ref, shallowRef, type Ref } from 'vue'
 import { onPageShow, usePage } from '@/platform/page-stack'
 
 // One paged list: idle until asked, loading one page at a time, done when the last page has
-// come, error when a page failed (the next ask retries it). A refresh starts a new
-// generation at page 1; whatever an older generation still brings is dropped.
+// come, error when a page failed (the next ask retries it). A refresh or a restart starts a
+// new generation at page 1; whatever an older generation still brings is dropped, and rows
+// of two generations never stand in one list.
 
 export type PagedStatus = 'idle' | 'loading' | 'done' | 'error'
 
@@ -25,13 +26,18 @@ export type FetchPage<T> = (ask: PageAsk) => Promise<PageRows<T> | null | undefi
 export interface PagedList<T> {
   rows: Ref<T[]>
   status: Ref<PagedStatus>
-  /** The last page that arrived; 0 before the first. */
+  /** The last page of this generation that arrived; 0 before its first. */
   page: Ref<number>
   total: Ref<number | null>
   /** A pull-down refresh is under way. */
   refreshing: Ref<boolean>
-  /** Starts again at page 1. Asks made in the same turn share one request. */
+  /**
+   * The pull-down: starts again at page 1 and keeps the rows on screen until that page
+   * arrives, which then replaces them whole. Asks made in the same turn share one request.
+   */
   refresh(): Promise<void>
+  /** A new filter: the old rows go at once, then page 1 as `refresh`. */
+  restart(): Promise<void>
   /** The next page, unless one is loading or the last has come. */
   loadMore(): Promise<void>
 }
@@ -81,7 +87,14 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     status.value = last ? 'done' : 'idle'
   }
 
-  function refresh(): Promise<void> {
+  function start(clear: boolean): Promise<void> {
+    // Whatever an older generation still brings is dropped from now on.
+    generation += 1
+    pageNo.value = 0
+    if (clear) {
+      rows.value = []
+      total.value = null
+    }
     if (hidden()) {
       waiting = 'refresh'
       return Promise.resolve()
@@ -89,11 +102,13 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
     // Several asks in one turn (a new search text, then the pull-down) make one request.
     scheduled ??= Promise.resolve().then(() => {
       scheduled = null
-      generation += 1
       return ask(generation, 1)
     })
     return scheduled
   }
+
+  const refresh = () => start(false)
+  const restart = () => start(true)
 
   function loadMore(): Promise<void> {
     if (scheduled || status.value === 'loading' || status.value === 'done') return Promise.resolve()
@@ -115,7 +130,7 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   if (options.immediate !== false) void refresh()
 
-  return { rows, status, page: pageNo, total, refreshing, refresh, loadMore }
+  return { rows, status, page: pageNo, total, refreshing, refresh, restart, loadMore }
 }
 
 /** Rows and total of a `PageData` answer (`records`, `total`), whatever else came. */

@@ -67,7 +67,7 @@ export function createBillListSource(kind: ListKind, deps: BillListDeps, start: 
       text = textOf(nextText)
       if (nextFilter) filter = nextFilter
       // A hand-over and the pull-down after it in one turn send one request.
-      return list?.refresh()
+      return list?.restart()
     },
     /** The pull-down: page 1 again with the kept text and filter. */
     downCallback() {

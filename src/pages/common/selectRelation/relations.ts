@@ -62,7 +62,7 @@ export function createRelationSource() {
     /** A confirmed search: page 1 of the new text. */
     search(text: string, list: PagedList<BillListItem>) {
       condition = text
-      return list.refresh()
+      return list.restart()
     },
     /** The pull-down: every application again; the field keeps what it shows. */
     refreshAll(list: PagedList<BillListItem>) {

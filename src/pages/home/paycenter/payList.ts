@@ -191,6 +191,7 @@ export function createPayList(hooks: PayListHooks) {
     getData(searchText: unknown, given?: Record<string, unknown> | null, restart = false): Promise<void> {
       text = textOf(searchText)
       if (given) fields = { ...given }
+      // The cards shown stay until the new first page comes: a transport failure keeps them.
       return restart ? list.refresh() : list.loadMore()
     },
     downCallback: () => list.refresh(),
