@@ -1,30 +1,36 @@
 #!/usr/bin/env node
 // Draws every picture the app loads from /static/ and writes it under
 // public/static/, and the app icon and start screen of the Android and iOS
-// projects. Pure Node: a tiny PNG encoder over node:zlib and a handful
-// of anti-aliased shapes built as signed distance functions.
+// projects. A tiny PNG encoder over node:zlib and a handful of anti-aliased
+// shapes built as signed distance functions; the status words on the status
+// pictures are set in Noto Sans CJK by headless Chromium, which hands back
+// only their coverage, so every colour and edge is still blended here.
 //
-// Usage: node scripts/draw-icons.mjs
+// Usage: node scripts/draw-icons.mjs   (needs Chromium and fonts-noto-cjk)
 // Output is deterministic; re-run after changing a recipe and commit the PNGs.
+// Files whose bytes come out the same are not written again.
 //
 // The table PICTURES at the bottom maps each path to a recipe, NATIVE does the
 // same for the phone projects (paths from the repository root). A recipe is
-// { w, h, draw(canvas) }; most come from a few families:
-//   tab(glyph, on)        tab bar icon: grey outline, or blue outline + tint
-//   icon(glyph, colour)   plain line icon in one colour
-//   tile(glyph, a, b)     white glyph on a rounded gradient square
-//   round(glyph, a, b)    white glyph on a gradient disc
-//   stamp(glyph, colour)  tilted double-ring status stamp
-//   corner(glyph, colour) corner ribbon drawn at a card's top right
-//   tag(glyph, colour)    small pill-shaped status label
-//   fileType(colour, g)   document sheet for an attachment type
-//   result(glyph, colour) large result picture of an operation
+// { w, h, unit, draw(canvas, words), words? }; most come from a few families:
+//   tab(glyph, on)         tab bar icon: grey outline, or blue outline + tint
+//   icon(glyph, colour)    plain line icon in one colour
+//   tile(glyph, a, b)      white glyph on a rounded gradient square
+//   round(glyph, a, b)     white glyph on a gradient disc
+//   stamp(lines, colour)   tilted double-ring stamp around its status word
+//   corner(word, colour)   corner ribbon at a card's top right with its status word
+//   tag(word, colour)      small outlined status label with its word
+//   fileType(colour, g)    document sheet for an attachment type
+//   result(glyph, colour)  large result picture of an operation
 // Glyphs are drawn on a 24 × 24 unit grid; `unit` is pixels per unit.
 
 import { deflateSync } from 'node:zlib'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs'
 
 const REPO = join(dirname(fileURLToPath(import.meta.url)), '..')
 const ROOT = join(REPO, 'public')
@@ -160,21 +166,37 @@ class Canvas {
 
   // Paints `shape` with a colour or a paint function (u, v) => colour.
   fill(shape, paint, opacity = 1) {
-    const { w, h, s, px } = this
+    const { w, h, s } = this
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const u = (x + 0.5) / s, v = (y + 0.5) / s
         const cover = clamp(0.5 - shape(u, v) * s)
         if (cover <= 0) continue
-        const c = typeof paint === 'function' ? paint(u, v) : paint
-        const a = c[3] * cover * opacity
-        const i = (y * w + x) * 4
-        const da = px[i + 3]
-        const oa = a + da * (1 - a)
-        for (let k = 0; k < 3; k++) px[i + k] = oa ? (c[k] * a + px[i + k] * da * (1 - a)) / oa : 0
-        px[i + 3] = oa
+        this.blend(y * w + x, typeof paint === 'function' ? paint(u, v) : paint, cover, opacity)
       }
     }
+  }
+
+  // Paints through a coverage mask of the canvas's size (0..255 per pixel), e.g. set text.
+  fillMask(mask, paint, opacity = 1) {
+    const { w, h, s } = this
+    for (let y = 0; y < h; y++) {
+      for (let x = 0; x < w; x++) {
+        const cover = mask[y * w + x] / 255
+        if (cover > 0) this.blend(y * w + x, typeof paint === 'function' ? paint((x + 0.5) / s, (y + 0.5) / s) : paint, cover, opacity)
+      }
+    }
+  }
+
+  // Source-over of colour c at coverage `cover` onto pixel i.
+  blend(i, c, cover, opacity) {
+    const px = this.px
+    const a = c[3] * cover * opacity
+    const j = i * 4
+    const da = px[j + 3]
+    const oa = a + da * (1 - a)
+    for (let k = 0; k < 3; k++) px[j + k] = oa ? (c[k] * a + px[j + k] * da * (1 - a)) / oa : 0
+    px[j + 3] = oa
   }
 
   bytes() {
@@ -355,7 +377,6 @@ const G = {
   minusSign: { line: seg(6, 12, 18, 12, 2.2) },
   close: { line: union(seg(6, 6, 18, 18, 2), seg(18, 6, 6, 18, 2)) },
   check: { line: check },
-  doubleCheck: { line: union(path([2, 12.5, 6, 16.5, 13.5, 8.5], 2.2), path([10, 16.5, 20.5, 6], 2.2)) },
   cross: { line: cross },
   pin: { line: minus(union(circle(12, 9.5, 6.8), poly([[6.3, 13.2], [17.7, 13.2], [12, 22]])), circle(12, 9.5, 2.6)) },
   cart: {
@@ -453,36 +474,11 @@ const G = {
     line: union(outline(box(3.5, 2.5, 13, 17, 2), L), seg(6.5, 7, 13, 7, L), seg(6.5, 10.5, 10.5, 10.5, L),
       ring(15.5, 15.5, 3.8, L), seg(18.3, 18.3, 21, 21, 2.2)),
   },
-  hourglass: {
-    line: union(seg(6, 3.5, 18, 3.5, L), seg(6, 20.5, 18, 20.5, L), path([7.5, 3.5, 7.5, 6.5, 12, 12, 7.5, 17.5, 7.5, 20.5], L),
-      path([16.5, 3.5, 16.5, 6.5, 12, 12, 16.5, 17.5, 16.5, 20.5], L)),
-  },
   clock: { line: union(ring(12, 12, 8.5, 2), path([12, 7, 12, 12.3, 15.5, 14.5], 2)) },
   turnBack: {
     line: union(path([9, 5.5, 4.5, 10, 9, 14.5], 2.2), seg(4.5, 10, 14.5, 10, 2.2), arc(14.5, 15, 5, 2.2, 270, 450),
       seg(14.5, 20, 8, 20, 2.2)),
   },
-  undo: { line: arrowArc(12, 12.5, 7.5, 2.2, -20, 200, 3.6) },
-  send: { line: union(path([3, 11, 21, 3.5, 14.5, 20.5, 11, 13.5], 1.9, true), seg(11, 13.5, 21, 3.5, 1.9)) },
-  dots: { line: union(circle(6, 12, 2), circle(12, 12, 2), circle(18, 12, 2)) },
-  cycle: { line: union(arrowArc(12, 12, 7.5, 2.1, 200, 335, 3.4), arrowArc(12, 12, 7.5, 2.1, 20, 155, 3.4)) },
-  one: { line: union(path([8.5, 7.5, 12.5, 4.5, 12.5, 19.5], 2.4), seg(8.5, 19.5, 16.5, 19.5, 2.4)) },
-  exclaim: { line: union(seg(12, 4.5, 12, 14, 2.8), circle(12, 19, 1.7)) },
-  eye: {
-    line: union(outline(inter(circle(12, 21, 12), circle(12, 3, 12)), L), circle(12, 12, 3)),
-  },
-  receipt: {
-    line: union(path([5, 3, 19, 3, 19, 21, 16.7, 19.5, 14.3, 21, 12, 19.5, 9.7, 21, 7.3, 19.5, 5, 21], L, true),
-      seg(8.5, 8, 15.5, 8, L), seg(8.5, 12, 15.5, 12, L)),
-  },
-  gear: {
-    line: union(ring(12, 12, 5.3, 2.6), ...Array.from({ length: 8 }, (_, i) => {
-      const a = rad(i * 45)
-      return seg(12 + 6.5 * Math.cos(a), 12 + 6.5 * Math.sin(a), 12 + 9 * Math.cos(a), 12 + 9 * Math.sin(a), 2.8)
-    })),
-  },
-  warning: { line: union(path([12, 3.5, 21, 19.5, 3, 19.5], L, true), seg(12, 9, 12, 14, 2), circle(12, 16.8, 1.1)) },
-  arrowRight: { line: union(seg(4, 12, 18.5, 12, 2.2), path([13, 6.5, 18.5, 12, 13, 17.5], 2.2)) },
   word: { line: path([6.5, 7, 9, 17, 12, 9.5, 15, 17, 17.5, 7], 2) },
   excel: { line: union(seg(7, 7, 17, 17, 2.2), seg(17, 7, 7, 17, 2.2)) },
   slides: { line: union(ring(12, 12, 6, 2), path([12, 6, 12, 12, 18, 12], 2), inter(circle(12, 12, 6), (u, v) => Math.max(12 - u, v - 12))) },
@@ -494,12 +490,24 @@ const G = {
 const BLUE = hex('#3296FB')
 const GREY = hex('#999999')
 const WHITE = hex('#FFFFFF')
+const BLACK = hex('#000000')
+const mix = (a, b, t) => a.map((x, k) => x + (b[k] - x) * t)
+// Contrast ratio of two opaque colours, by relative luminance.
+const luminance = (c) => c.slice(0, 3)
+  .map((x) => (x <= 0.03928 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4))
+  .reduce((sum, x, k) => sum + x * [0.2126, 0.7152, 0.0722][k], 0)
+const contrast = (a, b) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (hi + 0.05) / (lo + 0.05)
+}
 const C = {
   grey: hex('#8C99A6'), orange: hex('#FF9A2E'), blue: hex('#3296FA'), green: hex('#2DBE6C'),
   red: hex('#F0564A'), coral: hex('#FF7A45'), slate: hex('#6B7C93'), teal: hex('#13B5B1'),
-  darkGreen: hex('#1E9E5A'), purple: hex('#8E6CF0'), amber: hex('#F5B400'), cyan: hex('#21B0E8'),
+  darkGreen: hex('#1E9E5A'), purple: hex('#8E6CF0'), cyan: hex('#21B0E8'),
   sky: hex('#6BBEFF'), navy: hex('#2162D4'),
 }
+// The colours of the bill lists' status tags, so one state looks the same on every list.
+const TAG = { orange: hex('#FFA113'), blue: hex('#3D9FFB'), green: hex('#00B853'), red: hex('#E32424') }
 
 const tab = (glyph, on) => ({
   w: 96, h: 96, unit: 4,
@@ -525,36 +533,62 @@ const round = (glyph, a, b, px = 96) => ({
 })
 const dashedRing = (cx, cy, r, w, n) =>
   union(...Array.from({ length: n }, (_, i) => arc(cx, cy, r, w, (i * 360) / n, (i * 360) / n + 360 / n / 2)))
-const stamp = (glyph, colour, px = 120) => ({
-  w: px, h: px, unit: px / 24,
-  draw(c) {
-    const s = union(ring(12, 12, 10.9, 1.2), dashedRing(12, 12, 9.2, 0.6, 28), centred(glyph.line, 12, 10.8, 10),
-      seg(9, 17, 15, 17, 1.1))
-    c.fill(rotate(s, -15, 12, 12), colour, 0.92)
-  },
-})
-const corner = (glyph, colour) => ({
-  // 30 × 30 units
-  w: 120, h: 120, unit: 4,
-  draw(c) {
-    c.fill(poly([[3, 0], [30, 0], [30, 27]]), colour)
-    // upright, centred on the triangle's inscribed circle
-    c.fill(centred(glyph.line, 22.1, 7.9, 8.5), WHITE)
-  },
-})
-const tag = (glyph, colour) => ({
-  // 36 × 14 units
-  w: 144, h: 56, unit: 4,
-  draw(c) {
-    const pill = box(0.6, 0.6, 34.8, 12.8, 6.4)
-    c.fill(pill, colour, 0.12)
-    c.fill(outline(pill, 0.8), colour)
-    c.fill(circle(7, 7, 4.2), colour)
-    c.fill(centred(glyph.line, 7, 7, 6), WHITE)
-    c.fill(seg(14.5, 5.2, 29.5, 5.2, 1.6), colour, 0.85)
-    c.fill(seg(14.5, 8.8, 24, 8.8, 1.6), colour, 0.5)
-  },
-})
+// Ink for a status word: the state's colour, darkened just enough to reach `ratio`
+// against what it is drawn on.
+const ink = (colour, under, ratio) => {
+  for (let k = 0; k <= 100; k++) {
+    const c = mix(colour, BLACK, k / 100)
+    if (contrast(c, under) >= ratio) return c
+  }
+  return BLACK
+}
+// A stamp: two rings around its words, on one line or two, tilted as if pressed by hand.
+const stamp = (lines, colour, px = 120) => {
+  const paint = ink(colour, WHITE, 3.5)
+  const lead = 1.15
+  const across = Math.max(...lines.map((l) => l.length))
+  const down = 1 + (lines.length - 1) * lead
+  // the largest ideographs whose block keeps inside the dashed ring
+  const size = Math.min(5.2, 7.9 / Math.hypot(across / 2, down / 2))
+  return {
+    w: px, h: px, unit: px / 24,
+    words: [{ lines, x: 12, y: 12, size, leading: lead, angle: -15, maxWidth: 15 }],
+    draw(c, [text]) {
+      c.fill(rotate(union(ring(12, 12, 10.9, 1.2), dashedRing(12, 12, 9.2, 0.6, 28)), -15, 12, 12), paint, 0.92)
+      c.fillMask(text, paint, 0.92)
+    },
+  }
+}
+// 30 × 30 units: a triangle over the card's top right, its word along the long side.
+// The word sits 14.8 units from the corner, where the triangle is wide enough for
+// four ideographs of 5.5 units.
+const corner = (word, colour) => {
+  // 3:1 keeps an orange orange; the white word is bold
+  const fill = ink(colour, WHITE, 3)
+  return {
+    w: 120, h: 120, unit: 4,
+    words: [{ lines: [word], x: 30 - 14.8 / Math.SQRT2, y: 14.8 / Math.SQRT2, size: 5.5, angle: 45, maxWidth: 22.5 }],
+    draw(c, [text]) {
+      c.fill(poly([[3, 0], [30, 0], [30, 27]]), fill)
+      c.fillMask(text, WHITE)
+    },
+  }
+}
+// 36 × 14 units, outlined like the status tags of the bill lists.
+const tag = (word, colour) => {
+  const tint = 0.1
+  const paint = ink(colour, mix(WHITE, colour, tint), 4.5)
+  return {
+    w: 144, h: 56, unit: 4,
+    words: [{ lines: [word], x: 18, y: 7, size: 8, maxWidth: 31 }],
+    draw(c, [text]) {
+      const label = box(0.6, 0.6, 34.8, 12.8, 2.4)
+      c.fill(label, colour, tint)
+      c.fill(outline(label, 0.8), colour)
+      c.fillMask(text, paint)
+    },
+  }
+}
 const fileType = (colour, glyph) => ({
   w: 96, h: 96, unit: 4,
   draw(c) {
@@ -657,6 +691,22 @@ const deleteMark = custom(48, 48, 2, (c) => {
 
 // ---------- the pictures ----------
 
+// A loan's or repayment's status by its code: the words on its stamps (the list card's
+// and the detail page's say the same) and their colour.
+const LOAN = {
+  0: { words: ['未送审'], colour: C.grey },
+  1: { words: ['未审批'], colour: C.orange },
+  2: { words: ['审批中'], colour: C.blue },
+  3: { words: ['审批', '通过'], colour: C.green },
+  4: { words: ['审批', '不通过'], colour: C.red },
+  5: { words: ['审批', '退回'], colour: C.coral },
+  6: { words: ['审批退回', '未送审'], colour: C.slate },
+  8: { words: ['已撤回'], colour: C.slate },
+  9: { words: ['放款', '失败'], colour: C.red },
+  10: { words: ['使用中'], colour: C.teal },
+  11: { words: ['已结清'], colour: C.darkGreen },
+}
+
 const PICTURES = {
   // tab bar: "select"/"1" names are the current tab (a1, d2, f1 too), the others not current
   'footer_icon/a1.png': tab(G.house, true),
@@ -722,16 +772,17 @@ const PICTURES = {
   'common/ico_add.png': custom(64, 64, 64 / 24, (c) => { c.fill(circle(12, 12, 10), C.blue); c.fill(centred(G.plus.line, 12, 12, 14), WHITE) }),
   'common/ico_minus.png': custom(64, 64, 64 / 24, (c) => { c.fill(circle(12, 12, 10), C.blue); c.fill(centred(G.minusSign.line, 12, 12, 14), WHITE) }),
 
-  // payment centre card corners
-  'corner/ic_wait_pay.png': corner(G.clock, C.orange),
-  'corner/ic_wait_pay2.png': corner(G.hourglass, C.amber),
-  'corner/ic_paying.png': corner(G.arrowRight, C.blue),
-  'corner/ic_pay_ok.png': corner(G.check, C.green),
-  'corner/ic_pay_failed.png': corner(G.cross, C.red),
-  'corner/ic_part_failed.png': corner(G.warning, C.coral),
-  'corner/ic_pay_deal.png': corner(G.gear, C.cyan),
-  'corner/ic_pay_check.png': corner(G.eye, C.purple),
-  'corner/ic_get_ele_back.png': corner(G.receipt, C.teal),
+  // payment centre card corners, worded after the payment detail's names of the codes
+  // they stand for ("0", "7", "1", "2", "3", "4", "8", "5", "6"), the long ones shortened
+  'corner/ic_wait_pay.png': corner('未支付', C.orange),
+  'corner/ic_wait_pay2.png': corner('待支付', hex('#F57C00')),
+  'corner/ic_paying.png': corner('支付中', C.blue),
+  'corner/ic_pay_ok.png': corner('支付成功', C.green),
+  'corner/ic_pay_failed.png': corner('支付失败', C.red),
+  'corner/ic_part_failed.png': corner('部分失败', hex('#E5486B')),
+  'corner/ic_pay_deal.png': corner('处理中', C.cyan),
+  'corner/ic_pay_check.png': corner('待复核', C.purple),
+  'corner/ic_get_ele_back.png': corner('已回单', C.teal),
 
   // village statements menu
   'country/co_balance.png': tile(G.ledger, hex('#6BBEFF'), hex('#3296FA')),
@@ -743,7 +794,8 @@ const PICTURES = {
   'country/co_transfer.png': tile(G.pie, hex('#6FE3DF'), hex('#13B5B1')),
   'country/co_book.png': tile(G.book, hex('#8DB4FF'), hex('#2162D4')),
   'country/co_debit.png': tile(G.scale, hex('#FFB38A'), hex('#FF7A45')),
-  'country/ico_country_proof_approval.png': stamp(G.check, C.green, 144),
+  // the audited voucher's stamp
+  'country/ico_country_proof_approval.png': stamp(['已审批'], C.green, 144),
 
   'finance/down.png': icon(G.down, GREY, 48),
   'finance/up.png': icon(G.up, GREY, 48),
@@ -801,41 +853,41 @@ const PICTURES = {
   'images/vw_ic_excel.png': fileType(hex('#1FA463'), G.excel),
   'images/vw_ic_ppt.png': fileType(hex('#F2711C'), G.slides),
   // approval status labels
-  'images/ic_tag_not_send.png': tag(G.send, C.grey),
-  'images/ic_tag_not_approval.png': tag(G.dots, C.orange),
-  'images/ic_tag_going.png': tag(G.clock, C.blue),
-  'images/ic_tag_approval.png': tag(G.check, C.green),
-  'images/ic_tag_fail.png': tag(G.cross, C.red),
-  'images/ic_tag_back.png': tag(G.turnBack, C.purple),
+  'images/ic_tag_not_send.png': tag('未送审', TAG.orange),
+  'images/ic_tag_not_approval.png': tag('未审批', TAG.orange),
+  'images/ic_tag_going.png': tag('审批中', TAG.blue),
+  'images/ic_tag_approval.png': tag('审批通过', TAG.green),
+  'images/ic_tag_fail.png': tag('审批失败', TAG.red),
+  'images/ic_tag_back.png': tag('审批退回', TAG.red),
 
   // loan card stamps, by application status
-  'loanImg/ic_send_trail.png': stamp(G.send, C.grey),
-  'loanImg/ic_verify_no.png': stamp(G.dots, C.orange),
-  'loanImg/ic_going_approve.png': stamp(G.clock, C.blue),
-  'loanImg/ic_verify_pass.png': stamp(G.check, C.green),
-  'loanImg/ic_reject_approve.png': stamp(G.cross, C.red),
-  'loanImg/ic_approval_back.png': stamp(G.turnBack, C.coral),
-  'loanImg/ic_back_approve.png': stamp(G.turnBack, C.slate),
-  'loanImg/ic_with_draw.png': stamp(G.undo, C.slate),
-  'loanImg/ic_loan_failure(1).png': stamp(G.exclaim, C.red),
-  'loanImg/ic_loan_using(1).png': stamp(G.cycle, C.teal),
-  'loanImg/ic_loan_finish(1).png': stamp(G.doubleCheck, C.darkGreen),
+  'loanImg/ic_send_trail.png': stamp(LOAN[0].words, LOAN[0].colour),
+  'loanImg/ic_verify_no.png': stamp(LOAN[1].words, LOAN[1].colour),
+  'loanImg/ic_going_approve.png': stamp(LOAN[2].words, LOAN[2].colour),
+  'loanImg/ic_verify_pass.png': stamp(LOAN[3].words, LOAN[3].colour),
+  'loanImg/ic_reject_approve.png': stamp(LOAN[4].words, LOAN[4].colour),
+  'loanImg/ic_approval_back.png': stamp(LOAN[5].words, LOAN[5].colour),
+  'loanImg/ic_back_approve.png': stamp(LOAN[6].words, LOAN[6].colour),
+  'loanImg/ic_with_draw.png': stamp(LOAN[8].words, LOAN[8].colour),
+  'loanImg/ic_loan_failure(1).png': stamp(LOAN[9].words, LOAN[9].colour),
+  'loanImg/ic_loan_using(1).png': stamp(LOAN[10].words, LOAN[10].colour),
+  'loanImg/ic_loan_finish(1).png': stamp(LOAN[11].words, LOAN[11].colour),
   // repayment plan stamps: one-off, and interest first
-  'loanImg/ic_one.png': stamp(G.one, C.blue),
-  'loanImg/ic_befor_payment.png': stamp(G.calendar, C.purple),
+  'loanImg/ic_one.png': stamp(['一次性还'], C.blue),
+  'loanImg/ic_befor_payment.png': stamp(['先息后本'], C.purple),
 
   // repayment detail stamps, by application status
-  'zhunongimg/weisongshen.png': stamp(G.send, C.grey, 160),
-  'zhunongimg/ic_half_no_approve.png': stamp(G.dots, C.orange, 160),
-  'zhunongimg/shenpizhong.png': stamp(G.clock, C.blue, 160),
-  'zhunongimg/shenpitongguo.png': stamp(G.check, C.green, 160),
-  'zhunongimg/shenpibutongguo.png': stamp(G.cross, C.red, 160),
-  'zhunongimg/shenpituihui.png': stamp(G.turnBack, C.coral, 160),
-  'zhunongimg/shenpituihuiweisongshen.png': stamp(G.turnBack, C.slate, 160),
-  'zhunongimg/chehui.png': stamp(G.undo, C.slate, 160),
-  'zhunongimg/fangkuanshibai.png': stamp(G.exclaim, C.red, 160),
-  'zhunongimg/shiyongzhong.png': stamp(G.cycle, C.teal, 160),
-  'zhunongimg/yiwancheng.png': stamp(G.doubleCheck, C.darkGreen, 160),
+  'zhunongimg/weisongshen.png': stamp(LOAN[0].words, LOAN[0].colour, 160),
+  'zhunongimg/ic_half_no_approve.png': stamp(LOAN[1].words, LOAN[1].colour, 160),
+  'zhunongimg/shenpizhong.png': stamp(LOAN[2].words, LOAN[2].colour, 160),
+  'zhunongimg/shenpitongguo.png': stamp(LOAN[3].words, LOAN[3].colour, 160),
+  'zhunongimg/shenpibutongguo.png': stamp(LOAN[4].words, LOAN[4].colour, 160),
+  'zhunongimg/shenpituihui.png': stamp(LOAN[5].words, LOAN[5].colour, 160),
+  'zhunongimg/shenpituihuiweisongshen.png': stamp(LOAN[6].words, LOAN[6].colour, 160),
+  'zhunongimg/chehui.png': stamp(LOAN[8].words, LOAN[8].colour, 160),
+  'zhunongimg/fangkuanshibai.png': stamp(LOAN[9].words, LOAN[9].colour, 160),
+  'zhunongimg/shiyongzhong.png': stamp(LOAN[10].words, LOAN[10].colour, 160),
+  'zhunongimg/yiwancheng.png': stamp(LOAN[11].words, LOAN[11].colour, 160),
   'zhunongimg/ic_approval_yes.png': result(G.check, C.green),
 
   // map marker of the village profile
@@ -905,31 +957,97 @@ for (const [name, k] of Object.entries(DENSITIES)) {
   NATIVE[`${RES}/drawable-land-${name}/splash.png`] = nativeSplash(long, short)
 }
 
+// ---------- status words ----------
+
+const FONT = 'Noto Sans CJK SC'
+
+// Sets every recipe's words in Chromium, each into a transparent canvas of the
+// recipe's size, and keeps the coverage (alpha) of each as the recipe's `masks`.
+// Sizes and places are in units; a line wider than `maxWidth` is set smaller.
+async function setWords(recipes) {
+  const jobs = []
+  for (const r of recipes) {
+    for (const word of r.words) {
+      jobs.push({
+        w: r.w, h: r.h, lines: word.lines, x: word.x * r.unit, y: word.y * r.unit, size: word.size * r.unit,
+        maxWidth: word.maxWidth * r.unit, angle: word.angle ?? 0, leading: word.leading ?? 1.15, weight: word.weight ?? 700,
+      })
+    }
+  }
+  let families = ''
+  try {
+    families = execFileSync('fc-list', [`${FONT}:style=Bold`, 'family'], { encoding: 'utf8' })
+  } catch {
+    // reported below
+  }
+  if (!families.includes(FONT)) throw new Error(`the status words need the font "${FONT}" in bold (Debian: fonts-noto-cjk)`)
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  let coverage
+  try {
+    const page = await browser.newPage()
+    await page.setContent('<!doctype html><meta charset="utf-8">')
+    coverage = await page.evaluate(({ jobs, font }) => jobs.map((j) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = j.w
+      canvas.height = j.h
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })
+      let size = j.size
+      ctx.font = `${j.weight} ${size}px "${font}"`
+      const widest = Math.max(...j.lines.map((line) => ctx.measureText(line).width))
+      if (widest > j.maxWidth) {
+        size *= j.maxWidth / widest
+        ctx.font = `${j.weight} ${size}px "${font}"`
+      }
+      // Centre each line on the ink of a full ideograph, not on the font's ascent and descent.
+      const ref = ctx.measureText('国')
+      const middle = (ref.actualBoundingBoxAscent - ref.actualBoundingBoxDescent) / 2
+      ctx.translate(j.x, j.y)
+      ctx.rotate((j.angle * Math.PI) / 180)
+      ctx.textAlign = 'center'
+      ctx.textBaseline = 'alphabetic'
+      ctx.fillStyle = '#000'
+      j.lines.forEach((line, i) => ctx.fillText(line, 0, (i - (j.lines.length - 1) / 2) * size * j.leading + middle))
+      const rgba = ctx.getImageData(0, 0, j.w, j.h).data
+      let alpha = ''
+      for (let i = 3; i < rgba.length; i += 4) alpha += String.fromCharCode(rgba[i])
+      return btoa(alpha)
+    }), { jobs, font: FONT })
+  } finally {
+    await browser.close()
+  }
+  let next = 0
+  for (const r of recipes) r.masks = r.words.map(() => new Uint8Array(Buffer.from(coverage[next++], 'base64')))
+}
+
 // ---------- main ----------
 
 const drawn = new Map()
 function render(recipe) {
   if (!drawn.has(recipe)) {
     const canvas = new Canvas(recipe.w, recipe.h, recipe.unit)
-    recipe.draw(canvas)
+    recipe.draw(canvas, recipe.masks ?? [])
     drawn.set(recipe, encodePng(recipe.w, recipe.h, canvas.bytes()))
   }
   return drawn.get(recipe)
 }
 
+// Writes only the files whose bytes change, so a re-run leaves the others alone.
 function writeAll(table, base) {
-  let total = 0
+  let total = 0, changed = 0
   for (const [rel, recipe] of Object.entries(table)) {
     const png = render(recipe)
     const file = join(base, rel)
+    total += png.length
+    if (existsSync(file) && readFileSync(file).equals(png)) continue
     mkdirSync(dirname(file), { recursive: true })
     writeFileSync(file, png)
-    total += png.length
+    changed++
   }
-  return total
+  return { total, changed }
 }
 
-const total = writeAll(PICTURES, join(ROOT, 'static'))
-console.log(`${Object.keys(PICTURES).length} pictures, ${(total / 1024).toFixed(1)} KB in public/static/`)
+await setWords([...new Set(Object.values(PICTURES))].filter((r) => r.words))
+const pictures = writeAll(PICTURES, join(ROOT, 'static'))
+console.log(`${Object.keys(PICTURES).length} pictures, ${(pictures.total / 1024).toFixed(1)} KB in public/static/, ${pictures.changed} written`)
 const native = writeAll(NATIVE, REPO)
-console.log(`${Object.keys(NATIVE).length} pictures, ${(native / 1024).toFixed(1)} KB in android/ and ios/`)
+console.log(`${Object.keys(NATIVE).length} pictures, ${(native.total / 1024).toFixed(1)} KB in android/ and ios/, ${native.changed} written`)
