@@ -41,6 +41,8 @@ export async function fakeControl<T = unknown>(namespace: string, path: string, 
 export interface PhoneOptions {
   /** A concurrent test passes its own context, so the phone's checks run at its end. */
   test?: Pick<TestContext, 'onTestFinished'>
+  /** The back-end state to talk to, shared with the phones given the same; by default one of its own. */
+  namespace?: string
 }
 
 export interface Phone {
@@ -61,7 +63,7 @@ let phones = 0
  * the test it is closed, and the test fails if the browser reported an error.
  */
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
-  const namespace = `e2e-${process.pid}-${++phones}`
+  const namespace = options.namespace ?? `e2e-${process.pid}-${++phones}`
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
     userAgent:

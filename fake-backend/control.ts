@@ -1,5 +1,6 @@
 // Control endpoints for browser tests and development; not part of the real back end.
 import { http, HttpResponse, type HttpHandler } from 'msw'
+import { createClock, createRealClock } from './domain/clock'
 import { invalidFaultField, type Fault } from './faults'
 import type { BackendSource } from './operation'
 
@@ -42,6 +43,19 @@ export function controlHandlers(backendOf: BackendSource): HttpHandler[] {
     http.post(route('clear-faults'), ({ request }) => {
       backendOf(request).faults.clearFaults()
       return HttpResponse.json({ ok: true })
+    }),
+
+    // Starts the caller's back end over on another clock: `at` (a time) stands still there,
+    // none runs with the real time. The new seed is dated relative to the clock's day.
+    http.post(route('clock'), async ({ request }) => {
+      const body = await jsonBody(request)
+      if (!body) return refused('body must be a JSON record')
+      const at = body.at
+      if (at !== undefined && ((typeof at !== 'string' && typeof at !== 'number') || Number.isNaN(new Date(at).getTime()))) return refused('at')
+      const backend = backendOf(request)
+      backend.restart(at === undefined ? () => createRealClock() : () => createClock(at))
+      const { model } = backend
+      return HttpResponse.json({ now: model.stamp(), today: model.today(), seedShift: model.seedShift })
     }),
 
     http.post(route('session'), async ({ request }) => {

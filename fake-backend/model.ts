@@ -1,17 +1,19 @@
 // The in-memory state of the stand-in back end, seeded with a small township: one object
 // per domain (`domain/<area>.ts`), an id counter and a clock. Everything an operation reads
-// or changes lives here, so a reset is one new model.
+// or changes lives here, so a reset is one new model. The seed is dated relative to the
+// clock's day when the model is made.
 import { seedApp, type AppState } from './domain/app'
 import { seedApprovals, type ApprovalsState } from './domain/approvals'
 import { seedBills, type BillsState } from './domain/bills'
 import { seedCatalog, type CatalogState } from './domain/catalog'
 import { seedInvoices, type InvoicesState } from './domain/invoices'
-import { createClock, type Clock } from './domain/clock'
+import { createClock, stampOf, type Clock } from './domain/clock'
 import { seedFiles, type FilesState } from './domain/files'
 import { createIds } from './domain/ids'
 import { seedLoans, type LoansState } from './domain/loans'
 import { findOrg, seedOrgs, type OrgNode } from './domain/orgs'
 import { seedPayments, type PaymentsState } from './domain/payments'
+import { seedShiftDays, shiftSeedDates } from './domain/seed-dates'
 import { findUser, issueToken, seedUsers, userByToken, type FakeUser, type UsersState } from './domain/users'
 import { seedVillage, type VillageState } from './domain/village'
 
@@ -35,6 +37,12 @@ export interface FakeModel {
 
   /** The model's time: the clock's. */
   now(): Date
+  /** Now as the back end writes its times: "YYYY-MM-DD HH:mm:ss" in the clock's zone. */
+  stamp(): string
+  /** Today, "YYYY-MM-DD", in the clock's zone. */
+  today(): string
+  /** Whole days the seed was moved by from its own day to the day the model was made. */
+  readonly seedShift: number
   /** The next id of a kind, counted per model ("bill-1", "bill-2", ...). */
   nextId(kind: string): string
   /** Starts a session for the user and returns its (random) token. */
@@ -47,26 +55,36 @@ export interface FakeModel {
   findOrg(phid: string): OrgNode | undefined
 }
 
-/** A fresh model from the seed; models never share state. */
-export function createModel(): FakeModel {
+/** A fresh model from the seed on `clock` (by default one standing at the seed's time); models never share state. */
+export function createModel(clock: Clock = createClock()): FakeModel {
   const org = seedOrgs()
-  const clock = createClock()
   const nextId = createIds()
+  const started = clock.now()
+  const seedShift = seedShiftDays(started, clock.zoneOffset(started))
+  const seeded = shiftSeedDates(
+    {
+      users: seedUsers(org),
+      app: seedApp(),
+      files: seedFiles(),
+      bills: seedBills(),
+      approvals: seedApprovals(),
+      payments: seedPayments(),
+      loans: seedLoans(),
+      village: seedVillage(),
+      catalog: seedCatalog(org),
+      invoices: seedInvoices(),
+    },
+    seedShift,
+  )
   const model: FakeModel = {
     clock,
     org,
-    users: seedUsers(org),
-    app: seedApp(),
-    files: seedFiles(),
-    bills: seedBills(),
-    approvals: seedApprovals(),
-    payments: seedPayments(),
-    loans: seedLoans(),
-    village: seedVillage(),
-    catalog: seedCatalog(org),
-    invoices: seedInvoices(),
+    ...seeded,
+    seedShift,
 
     now: () => clock.now(),
+    stamp: () => stampOf(clock),
+    today: () => stampOf(clock).slice(0, 10),
     nextId,
     issueToken: (userId) => issueToken(model.users, userId),
     userByToken: (token) => userByToken(model.users, token),

@@ -2,7 +2,7 @@
 // see each other's changes. A request names its namespace by a header (the tests' control
 // calls) or a cookie (set on a browser context, so every request of the app carries it);
 // a request that names none gets the shared default state.
-import { createFakeBackend, type FakeBackend } from './backend'
+import { createFakeBackend, stillClock, type ClockSource, type FakeBackend } from './backend'
 import type { BackendSource } from './operation'
 
 export const NAMESPACE_HEADER = 'x-fake-namespace'
@@ -31,13 +31,16 @@ export interface Namespaces {
   readonly size: number
 }
 
-export function createNamespaces(): Namespaces {
-  const fallback = createFakeBackend()
+/** The clock the models of a namespace (null: the default one) start on. */
+export type NamespaceClocks = (name: string | null) => ClockSource
+
+export function createNamespaces(clocks: NamespaceClocks = () => stillClock): Namespaces {
+  const fallback = createFakeBackend(clocks(null))
   const named = new Map<string, FakeBackend>()
   const get = (name: string | null): FakeBackend => {
     if (name === null) return fallback
     let backend = named.get(name)
-    if (!backend) named.set(name, (backend = createFakeBackend()))
+    if (!backend) named.set(name, (backend = createFakeBackend(clocks(name))))
     return backend
   }
   return {

@@ -1,12 +1,13 @@
-// The stand-in back end for Vitest: one shared model behind msw/node.
+// The stand-in back end for Vitest: one shared model behind msw/node, its clock standing at
+// the seed's time (2025-03-18 09:30, China time) as every test's today.
 import { setupServer } from 'msw/node'
-import { createFakeBackend } from './backend'
+import { createFakeBackend, stillClock, type ClockSource } from './backend'
 import type { Fault } from './faults'
 import { createHandlers } from './handlers'
 import type { FakeModel } from './model'
 import type { BackendSource } from './operation'
 
-const backend = createFakeBackend()
+const backend = createFakeBackend(stillClock)
 
 /** The one back end every unit test talks to. */
 export const fakeSource: BackendSource = () => backend
@@ -17,9 +18,13 @@ export const fake = {
   get model(): FakeModel {
     return backend.model
   },
-  /** A new model from the seed, no faults. */
+  /** A new model from the seed, no faults, on the tests' still clock. */
   reset(): void {
-    backend.reset()
+    backend.restart(stillClock)
+  },
+  /** Starts over on another clock, its seed dated relative to that clock's day; the next reset goes back to the still one. */
+  restart(clock: ClockSource): void {
+    backend.restart(clock)
   },
   setFault(path: string, fault: Fault): void {
     backend.faults.setFault(path, fault)

@@ -138,6 +138,37 @@ describe.each([
     expect((await (await userInfo(tokenB, inB)).json()) as object).toMatchObject({ code: 200 })
   })
 
+  it('runs the demo on the real time, and a named namespace at the seed’s time until its clock is moved', async () => {
+    const two = (n: number) => String(n).padStart(2, '0')
+    // The day as the app on this machine reads it.
+    const localDay = () => {
+      const d = new Date()
+      return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`
+    }
+    const billNumber = async (headers: Record<string, string>) => {
+      const { token } = (await (await control('session', { userName: 'cunguan' }, headers)).json()) as { token: string }
+      const res = await fetch(`${server.url}/api/bill/bill_data/getBillNumber?billType=1&payIncomType=1&paymentMethod=1`, { headers: { ...API_HEADERS, token, ...headers } })
+      return ((await res.json()) as { data: string }).data
+    }
+    // A midnight between the two readings may pass.
+    const onToday = async (headers: Record<string, string>) => {
+      const before = localDay()
+      const number = await billNumber(headers)
+      return [`ZCBZ${before}0001`, `ZCBZ${localDay()}0001`].includes(number) ? 'today' : number
+    }
+    expect(await onToday({})).toBe('today')
+
+    const inC = { 'x-fake-namespace': 'ns-clock' }
+    expect(await billNumber(inC)).toBe('ZCBZ202503180001')
+    const moved = await control('clock', { at: '2026-12-29T10:15:00+08:00' }, inC)
+    expect(await moved.json()).toEqual({ now: '2026-12-29 10:15:00', today: '2026-12-29', seedShift: 651 })
+    expect(await billNumber(inC)).toBe('ZCBZ202612290001')
+    // Onto the real time; a reset keeps the namespace there.
+    await control('clock', {}, inC)
+    await control('reset', {}, inC)
+    expect(await onToday(inC)).toBe('today')
+  })
+
   it.each([
     ['an API call', () => userInfo('t', { 'x-fake-namespace': 'no/slashes' })],
     ['a control call', () => control('reset', {}, { cookie: 'qhzt-fake-ns=' })],
@@ -152,6 +183,8 @@ describe.each([
     ['a fault without path', 'fault', { fault: { drop: true } }, 400],
     ['a fault with an unknown field', 'fault', { path: 'x', fault: { dorp: true } }, 400],
     ['a negative delay', 'fault', { path: 'x', fault: { delayMs: -1 } }, 400],
+    ['a clock at no time', 'clock', { at: 'soon' }, 400],
+    ['a clock at a list', 'clock', { at: [2025] }, 400],
   ])('refuses %s on the control endpoints', async (_label, path, body, status) => {
     expect((await control(path, body)).status).toBe(status)
   })

@@ -3,9 +3,11 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { getResponse } from 'msw'
 import type { Connect, Plugin } from 'vite'
+import { stillClock } from './backend'
 import { CONTROL_PREFIX } from './control'
+import { createRealClock } from './domain/clock'
 import { createHandlers } from './handlers'
-import { NAMESPACE_HEADER, createNamespaces, readNamespace, type Namespaces } from './namespaces'
+import { NAMESPACE_HEADER, createNamespaces, readNamespace, type NamespaceClocks, type Namespaces } from './namespaces'
 import { API_PREFIX } from './operation'
 import { FILES_PREFIX } from './stored-files'
 
@@ -99,15 +101,22 @@ export function createFakeMiddleware(namespaces: Namespaces = createNamespaces()
   }
 }
 
+/**
+ * The demo runs on the real time, its seed dated relative to the day it starts. A browser
+ * test's own namespace stands at the seed's time, so its expectations hold on any day; the
+ * test may move it onto the real time with the `clock` control call.
+ */
+export const demoClocks: NamespaceClocks = (name) => (name === null ? () => createRealClock() : stillClock)
+
 /** The stand-in back end on the dev and preview servers; each server gets its own models. */
 export function fakeBackendPlugin(): Plugin {
   return {
     name: 'fake-backend',
     configureServer(server) {
-      server.middlewares.use(createFakeMiddleware())
+      server.middlewares.use(createFakeMiddleware(createNamespaces(demoClocks)))
     },
     configurePreviewServer(server) {
-      server.middlewares.use(createFakeMiddleware())
+      server.middlewares.use(createFakeMiddleware(createNamespaces(demoClocks)))
     },
   }
 }

@@ -145,7 +145,7 @@ function seedBusinesses(): FakeApprovalBusiness[] {
     ]),
     business('ab-1007', 'bs-1007', 21, [submitted('an-1007-1', '2025-03-17 09:00:00'), waiting('an-1007-2', '镇审核', [APPROVER])]),
     business('ab-2601', 'bs-2601', 45, [submitted('an-2601-1', '2025-03-18 09:00:00'), waiting('an-2601-2', '镇审核', [APPROVER])]),
-    business('ab-2701', 'bs-2701', 46, [submitted('an-2701-1', '2025-03-19 09:00:00'), waiting('an-2701-2', '镇审核', [APPROVER])]),
+    business('ab-2701', 'bs-2701', 46, [submitted('an-2701-1', '2025-03-18 09:10:00'), waiting('an-2701-2', '镇审核', [APPROVER])]),
   ]
 }
 

@@ -55,18 +55,13 @@ const PERIOD_DAYS = new Map([
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
-/** "YYYY-MM-DD" in China time. */
-function chinaDay(at: Date): string {
-  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 10)
-}
-
 function daysBefore(day: string, days: number): string {
   const t = new Date(`${day}T00:00:00Z`).getTime() - days * 86_400_000
   return new Date(t).toISOString().slice(0, 10)
 }
 
-/** The bills of `scope` the ask selects, newest first; a value that fits no bill selects none. */
-export function listBills(state: BillsState, scope: ReadonlySet<string>, ask: BillListAsk, now: Date): FakeBill[] {
+/** The bills of `scope` the ask selects on `today` ("YYYY-MM-DD"), newest first; a value that fits no bill selects none. */
+export function listBills(state: BillsState, scope: ReadonlySet<string>, ask: BillListAsk, today: string): FakeBill[] {
   const cond = (ask.condition ?? '').trim()
   const approval = filterNumber(ask.approvalStatus)
   const pay = filterNumber(ask.payStatus)
@@ -76,7 +71,7 @@ export function listBills(state: BillsState, scope: ReadonlySet<string>, ask: Bi
   const month = filterNumber(ask.month)
   const period = filterNumber(ask.period)
   const periodDays = period === null || period === -1 ? null : (PERIOD_DAYS.get(period) ?? 0)
-  const since = periodDays === null ? '' : daysBefore(chinaDay(now), periodDays)
+  const since = periodDays === null ? '' : daysBefore(today, periodDays)
   return state.bills
     .filter((b) => scope.has(b.orgId))
     .filter((b) => ask.status === undefined || b.status === ask.status)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { getIndex } from '../../src/utils/public/codes'
 import { billDetail, findBill, fundSwitchEntries, nextBillNumber, relationAllowed, seedBills } from './bills'
 
-const AT = new Date('2025-03-18T09:30:00+08:00')
+const AT = '2025-03-18'
 
 describe('bills', () => {
   it('seeds bills of many types and states', () => {

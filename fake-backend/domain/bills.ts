@@ -68,7 +68,8 @@ function codesOf(index: number, payIncomeTypeName: string, paymentMethodName: st
   }
 }
 
-function seeded(phid: string, status: FakeBillStatus, approvalStatus: number, form: BillForm): FakeBill {
+/** A seeded bill, raised at 10:00 on its day unless `raisedAt` says otherwise. */
+function seeded(phid: string, status: FakeBillStatus, approvalStatus: number, form: BillForm, raisedAt = '10:00:00'): FakeBill {
   return {
     phid,
     orgId: GROUP_ONE.orgid,
@@ -76,7 +77,7 @@ function seeded(phid: string, status: FakeBillStatus, approvalStatus: number, fo
     status,
     approvalStatus,
     form: { phid, status, ...GROUP_ONE, sourceType: 2, ...form },
-    phInsertDt: `${String(form.billTime ?? '2025-03-01')} 10:00:00`,
+    phInsertDt: `${String(form.billTime ?? '2025-03-01')} ${raisedAt}`,
   }
 }
 
@@ -334,15 +335,15 @@ function seedBillList(): FakeBill[] {
         bankCardNumber: '6228480000000001',
       },
       loanPayBackDetailResultVO: null,
-    }),
+    }, '08:30:00'),
     seeded('bs-2701', 3, 2, {
       billType: 6,
       payIncomType: 0,
       paymentMethod: 0,
       payIncomeTypeName: '回款单',
       paymentMethodName: '',
-      number: 'HK202503190001',
-      billTime: '2025-03-19',
+      number: 'HK202503180001',
+      billTime: '2025-03-18',
       reason: '助农回款',
       businessId: 'ab-2701',
       loanId: 'loan-1',
@@ -356,7 +357,7 @@ function seedBillList(): FakeBill[] {
         loanType: '06',
       },
       loanPayBackDetailResultVO: { debitName: '东山果蔬合作社', interestAmount: 181.25, principalAmount: 10000, payBackDate: '2025-03-19', repaymentType: 2 },
-    }),
+    }, '08:40:00'),
     // Wage and tax bills, raised on the web only.
     seeded('bs-0301', 4, 3, {
       ...codesOf(3, '工资支出', '直接付款'),
@@ -416,12 +417,10 @@ const NUMBER_PREFIX = new Map([
   [4, 'SQSP'],
 ])
 
-/** A new bill number for a bill kind, on the model's day; never the same twice. */
-export function nextBillNumber(state: BillsState, billType: number, at: Date): string {
+/** A new bill number for a bill kind on `today` ("YYYY-MM-DD", the model's day); never the same twice. */
+export function nextBillNumber(state: BillsState, billType: number, today: string): string {
   state.numbersIssued += 1
-  const china = new Date(at.getTime() + 8 * 3_600_000)
-  const day = china.toISOString().slice(0, 10).replace(/-/g, '')
-  return `${NUMBER_PREFIX.get(billType) ?? 'BZ'}${day}${String(state.numbersIssued).padStart(4, '0')}`
+  return `${NUMBER_PREFIX.get(billType) ?? 'BZ'}${today.replace(/-/g, '')}${String(state.numbersIssued).padStart(4, '0')}`
 }
 
 /**

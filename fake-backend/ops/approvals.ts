@@ -1,7 +1,6 @@
 // The approval road: the processes that fit a record, sending a bill into one, the
 // opinion hint of a process, the nodes a bill can go back to, the approver's action, and
 // the pending and finished lists of the signed-in approver.
-import { dateTimeText } from '../domain/clock'
 import {
   AUDIT_REFUSALS,
   SEND_REFUSALS,
@@ -53,7 +52,7 @@ const sendAuditStream = signedIn('sendAuditStream', {
 })
 
 function sendIntoProcess(model: FakeModel, user: { phid: string; userName: string }, billId: string, processPhid: string) {
-  return sendInto(model.approvals, model.bills, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: dateTimeText(model.now()), nextId: (k) => model.nextId(k) })
+  return sendInto(model.approvals, model.bills, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: model.stamp(), nextId: (k) => model.nextId(k) })
 }
 
 const getApprovalHint = signedIn('getApprovalHint', {
@@ -108,7 +107,7 @@ const doAuditForm = signedIn('apply.doAuditForm', {
       message: String(input.operateMessage),
       files,
       user: { userId: user.phid, userName: user.userName },
-      at: dateTimeText(model.now()),
+      at: model.stamp(),
     })
     return typeof done === 'string' ? fail(500, AUDIT_REFUSALS[done]) : ok(null, '审批成功')
   },

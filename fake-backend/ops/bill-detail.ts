@@ -1,6 +1,5 @@
 // What the bill detail page asks and sends: a business's approval history, the applicant's
 // withdrawal (roll the approval back, then mark the bill) and urging, and an approver's edit.
-import { dateTimeText } from '../domain/clock'
 import { findBusiness, latestBusinessOf, nodeMessage, rollback, waitingUsers } from '../domain/approvals'
 import { findBill } from '../domain/bills'
 import { fail, ok } from '../envelope'
@@ -32,7 +31,7 @@ const withdraw = signedIn('apply.withDrawAudit', {
     const b = findBusiness(model.approvals, input.businessId)
     if (!b) return fail(500, NO_SUCH_BUSINESS_MESSAGE)
     if (input.userId !== user.phid || input.formInstanceId !== b.formInstanceId) return fail(500, NOT_WITHDRAWABLE_MESSAGE)
-    const done = rollback(model.approvals, b.businessId, { userId: user.phid, userName: user.userName }, dateTimeText(model.now()))
+    const done = rollback(model.approvals, b.businessId, { userId: user.phid, userName: user.userName }, model.stamp())
     return done ? ok(null, '撤回成功') : fail(500, NOT_WITHDRAWABLE_MESSAGE)
   },
 })
@@ -64,7 +63,7 @@ const urge = signedIn('apply.urgeTicket', {
     if (!b) return fail(500, NO_SUCH_BUSINESS_MESSAGE)
     const to = waitingUsers(b)
     if (b.state !== 'running' || to.length === 0 || b.applicantId !== user.phid) return fail(500, NOT_URGEABLE_MESSAGE)
-    b.urged.push(`${dateTimeText(model.now())} ${to.map((u) => u.userName).join('、')}`)
+    b.urged.push(`${model.stamp()} ${to.map((u) => u.userName).join('、')}`)
     return ok(null, '发送成功')
   },
 })

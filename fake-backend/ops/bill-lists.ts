@@ -2,6 +2,7 @@
 // repayment-due reminders the home pops up.
 import { deleteDrafts, firstPage } from '../domain/bill-lists'
 import { remindersOf } from '../domain/reminders'
+import { shiftSeedDates } from '../domain/seed-dates'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
 import { subtreeIds } from './pickers'
@@ -21,11 +22,12 @@ const deleteApply = signedIn('deleteApply', {
 
 const getNotice = signedIn('getNotice', {
   fields: { condition: 'string', days: 'numeric', userId: 'string', isSave: 'boolean', isOpen: 'boolean' },
-  answer({ user, input }) {
+  answer({ model, user, input }) {
     if (input.userId !== user.phid) return fail(500, '用户不一致')
     const days = Number(input.days)
     if (input.isSave) user.notice = { isOpenNotice: input.isOpen, days }
-    return ok(remindersOf(user.phid, days, input.condition))
+    // The reminders are seed kept outside the model: dated like the rest of it.
+    return ok(shiftSeedDates(remindersOf(user.phid, days, input.condition), model.seedShift))
   },
 })
 

@@ -14,7 +14,7 @@ const getBillNumber = signedIn('lists.getBillNumber', {
     payIncomType: { type: 'number', check: (v) => code(v as number) },
     paymentMethod: { type: 'number', check: (v) => code(v as number) },
   },
-  answer: ({ model, input }) => ok(nextBillNumber(model.bills, input.billType, model.now())),
+  answer: ({ model, input }) => ok(nextBillNumber(model.bills, input.billType, model.today())),
 })
 
 // Kind, way of payment and category, as the form joins them.

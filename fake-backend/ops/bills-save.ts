@@ -1,5 +1,4 @@
 // Saving a bill (draft or submission) and holding write-off amounts against credit bills.
-import { dateTimeText } from '../domain/clock'
 import { findBill, holdWriteOff, saveBill } from '../domain/bills'
 import { balanceCents, toCents } from '../domain/write-offs'
 import { bindInvoices, invoiceOf } from '../domain/invoices'
@@ -87,7 +86,7 @@ const add = signedIn('apply.addForm', {
   answer({ model, user, input }) {
     const orgId = input.orgid
     if (typeof orgId === 'string' && orgId !== '' && !model.findOrg(orgId)) return fail(500, UNKNOWN_ORG_MESSAGE)
-    const saved = saveBill(model.bills, { ...input }, user, () => model.nextId('bill'), dateTimeText(model.now()))
+    const saved = saveBill(model.bills, { ...input }, user, () => model.nextId('bill'), model.stamp())
     if (!saved) return fail(500, NOT_EDITABLE_MESSAGE)
     // The recognised invoices the bill carries are its own from now on; another user's stay as they are.
     const invoiceIds = input.billOcrAddFormList.map((i) => (typeof i?.phid === 'string' ? i.phid : '')).filter((id) => invoiceOf(model.invoices, id, user.phid))

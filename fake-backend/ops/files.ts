@@ -1,5 +1,4 @@
 // File uploads: the attachment upload keeps the file in the model and answers its record.
-import { dateTimeText } from '../domain/clock'
 import { storeFile } from '../domain/files'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
@@ -23,7 +22,7 @@ const upload = signedIn('apply.uploadData', {
       contentType: file.type,
       bytes: new Uint8Array(await file.arrayBuffer()),
       ownerId: user.phid,
-      storedAt: dateTimeText(model.now()),
+      storedAt: model.stamp(),
     })
     return ok(stored, '上传成功')
   },

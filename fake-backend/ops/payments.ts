@@ -1,6 +1,5 @@
 // The payment centre's operations: payments by state, the payer accounts, the payee
 // confirmation, sending for signature, and the bill behind a payment in its two sources.
-import { dateTimeText } from '../domain/clock'
 import { findBill, type FakeBill } from '../domain/bills'
 import { latestBusinessOf } from '../domain/approvals'
 import {
@@ -37,7 +36,7 @@ const nameOf = (model: FakeModel) => (userId: string) => model.users.all.find((u
 
 /** Bills approved on any road have their payments before anything is read. */
 function synced(model: FakeModel): FakeModel {
-  syncPayments(model.payments, model.bills, nameOf(model), dateTimeText(model.now()), (billId) => latestBusinessOf(model.approvals, billId)?.businessId)
+  syncPayments(model.payments, model.bills, nameOf(model), model.stamp(), (billId) => latestBusinessOf(model.approvals, billId)?.businessId)
   return model
 }
 

@@ -1,6 +1,5 @@
 // The operations of the bill body's sub-forms: account books and subjects, the frequent
 // units of the payee list, invoice recognition, write-offs and bank receipts.
-import { dateTimeText } from '../domain/clock'
 import { booksInYear, frequentUnits, mainBookOf, subjectsFor } from '../domain/catalog'
 import { storeFile, extensionOf } from '../domain/files'
 import { editInvoice, invoiceOf, invoiceRecord, recognise } from '../domain/invoices'
@@ -69,7 +68,7 @@ const addOrc = signedIn('apply.addOrc', {
     const { file } = input
     if (file.size === 0) return fail(500, EMPTY_INVOICE_FILE)
     if (!['.pdf', '.jpg', '.jpeg', '.png'].includes(extensionOf(file.name).toLowerCase())) return fail(500, BAD_INVOICE_FILE)
-    const at = dateTimeText(model.now())
+    const at = model.stamp()
     const stored = storeFile(model.files, {
       id: model.nextId('file'),
       fileName: file.name,

@@ -160,7 +160,7 @@ const getTicketList = signedIn('apply.getTicketList', {
     period: filterValue,
   },
   answer({ model, user, input }) {
-    const bills = listBills(model.bills, subtreeIds(model, user.orgId), input, model.now())
+    const bills = listBills(model.bills, subtreeIds(model, user.orgId), input, model.today())
     const reading = readingOf(input)
     // A row names the approval it went through: the detail asks its history and withdraws with it.
     const rows = bills.map((b) => {
