@@ -7,6 +7,7 @@ import { compileHints } from './vite-plugins/compile-hints'
 import { preloadFirstPages } from './vite-plugins/preload-first-pages'
 import { demoBuildDefine } from './vite-plugins/demo-build'
 import { startGroupChunks } from './vite-plugins/start-groups'
+import { vantStyles } from './vite-plugins/vant-styles'
 
 // The pages a fresh start shows: the entry page, then sign-in.
 const FRESH_START = ['pages/index/welcome', 'pages/login/login']
@@ -25,6 +26,7 @@ export default defineConfig(({ mode }) => ({
     compileHints([...FRESH_START, ...SIGNED_IN_START, ...FETCHED_AHEAD]),
     preloadFirstPages(FRESH_START, SIGNED_IN_START),
     startGroupChunks(FRESH_START, SIGNED_IN_START),
+    vantStyles(),
     mode === 'production-real' ? null : fakeBackendPlugin(),
   ],
   // The demo (no back-end address set) keeps the browser fakes; a real build drops them.

@@ -64,6 +64,10 @@ async function start(): Promise<void> {
     firstPageDone = true
     firstPageDrawn()
     attachAddressBar(pageStack)
+    // Vant's sheets, before the next page needs them: they then stand ahead of every later
+    // page's sheet, and the first message does not wait for them. Loaded from here, their
+    // chunk also stays a script (see styles/vant.ts).
+    void import('@/styles/vant').catch(() => undefined)
   }
   setTimeout(afterFirstPage, 3000)
 

@@ -7,6 +7,7 @@ import { pageTablePaths } from './page-modules'
 import { compileHints, COMPILE_HINT, pageChunk, startChunks } from './compile-hints'
 import { firstPageTags, startChoiceScript } from './preload-first-pages'
 import { startGroups } from './start-groups'
+import { isVantStyle, vantStylesProblem, VANT_STYLES_CHUNK } from './vant-styles'
 import { PAGE_TABLE } from '../src/router/pages'
 
 describe('page modules', () => {
@@ -136,5 +137,42 @@ describe('start groups', () => {
 
   it('refuse a start page that is not in the build', () => {
     expect(() => startGroups(graph, Object.keys(imports), '/app/index.html', ['pages/login/gone'], [])).toThrow(/pages\/login\/gone/)
+  })
+})
+
+describe('Vant’s sheets', () => {
+  it.each([
+    ['/app/node_modules/vant/es/popup/index.css', true],
+    ['/app/node_modules/vant/es/style/base.css', true],
+    ['/app/node_modules/vant/es/toast/style/index.mjs', true],
+    ['C:\\app\\node_modules\\vant\\es\\dialog\\style\\index.mjs', true],
+    ['/app/node_modules/vant/es/popup/index.mjs', false],
+    ['/app/node_modules/vant/es/toast/function-call.mjs', false],
+    ['/app/src/platform/ui-vant.css', false],
+    ['/app/src/styles/vant.ts', false],
+  ])('%s is one of them: %s', (id, expected) => {
+    expect(isVantStyle(id)).toBe(expected)
+  })
+
+  // The styles chunk, a page that shows a popup, and the toast adapter with a sheet of its own.
+  const styled = (file: string, extra: Partial<Rollup.OutputChunk>, css: string[]) =>
+    chunk(file, { ...extra, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } } as Partial<Rollup.OutputChunk>)
+  const build = (...chunks: Rollup.OutputChunk[]): Rollup.OutputBundle => Object.fromEntries(chunks.map((c) => [c.fileName, c]))
+  const home = () =>
+    styled('vant-styles.js', { name: VANT_STYLES_CHUNK, moduleIds: ['/app/src/styles/vant.ts', '/app/node_modules/vant/es/popup/index.css', '/app/node_modules/vant/es/toast/index.css'] }, ['vant-styles.css'])
+  const page = (moduleIds: string[]) => styled('picker.js', { name: 'picker', moduleIds: ['/app/src/pages/common/picker.vue', ...moduleIds] }, ['picker.css'])
+  const adapter = () => styled('ui-vant.js', { name: 'ui-vant', moduleIds: ['/app/src/platform/ui-vant.ts', '/app/src/platform/ui-vant.css'] }, ['ui-vant.css'])
+
+  it('pass when every Vant sheet sits in the one styles chunk', () => {
+    expect(vantStylesProblem(build(home(), page(['/app/node_modules/vant/es/popup/index.mjs']), adapter()))).toBeNull()
+  })
+
+  it.each([
+    ['the styles chunk was dissolved into its importers', () => build(page([]), adapter()), /no "vant-styles" chunk/],
+    ['the styles chunk lost its sheet', () => build(styled('vant-styles.js', { name: VANT_STYLES_CHUNK }, []), page([])), /carries no style sheet/],
+    ['a page carries a Vant sheet of its own', () => build(home(), page(['/app/node_modules/vant/es/popup/index.css']), adapter()), /picker\.js .*vant\/es\/popup\/index\.css/],
+    ['a page carries a Vant style module', () => build(home(), page(['/app/node_modules/vant/es/cell/style/index.mjs'])), /picker\.js .*cell\/style\/index\.mjs/],
+  ])('fail the build when %s', (_name, bundle, message) => {
+    expect(vantStylesProblem(bundle())).toMatch(message)
   })
 })

@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+import type { UiAdapter } from './ui'
 
 // What reaches the screen: each Vant toast shown or closed, in order.
 let calls: string[] = []
@@ -75,15 +76,35 @@ describe('a message and the loading indicator never share the screen', () => {
     expect(calls).toEqual(['show:loading1', 'close:loading1', 'show:发送成功2'])
   })
 
-  it('a message on screen steps aside for a new indicator and comes back after it', async () => {
+  // The road users met: "删除成功", then within its time a second deletion refused without a
+  // message of its own; the first message returning read as the second one's success.
+  it.each([
+    ['on screen', (ui: UiAdapter) => ui.toast({ title: '删除成功', duration: 2000 }), ['show:删除成功1', 'close:删除成功1', 'show:loading2', 'close:loading2']],
+    [
+      'waiting for the last indicator to fade',
+      (ui: UiAdapter) => {
+        ui.showLoading('加载中')
+        ui.toast({ title: '删除成功' })
+        ui.hideLoading()
+      },
+      ['show:loading1', 'close:loading1', 'show:loading2', 'close:loading2'],
+    ],
+    [
+      'waiting under an indicator still open',
+      (ui: UiAdapter) => {
+        ui.showLoading('加载中')
+        ui.toast({ title: '删除成功' })
+      },
+      ['show:loading1', 'close:loading1', 'show:loading2', 'close:loading2'],
+    ],
+  ])('a message %s is ended by a new indicator and does not return after it', async (_where, before, expected) => {
     const { ui, FADE } = await freshUi()
-    ui.toast({ title: '发送成功', duration: 2000 })
-    vi.advanceTimersByTime(500)
+    before(ui)
+    vi.advanceTimersByTime(100)
     ui.showLoading('加载中')
-    expect(calls).toEqual(['show:发送成功1', 'close:发送成功1', 'show:loading2'])
     ui.hideLoading()
-    vi.advanceTimersByTime(FADE)
-    expect(calls.at(-1)).toBe('show:发送成功3')
+    vi.advanceTimersByTime(FADE * 10)
+    expect(calls).toEqual(expected)
   })
 
   it('a message that has run out does not come back after a later indicator', async () => {

@@ -3,13 +3,13 @@ import { showDialog, showConfirmDialog } from 'vant/es/dialog/function-call'
 import type { ToastOptions, UiAdapter } from './ui'
 import { DEFAULT_TOAST_MS } from './ui'
 import { openActionSheet } from './action-sheet'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
+import '@/styles/vant'
 import './ui-vant.css'
 
 // The loading indicator and the text messages are separate toasts: hiding the indicator
-// must not take away a message that arrived meanwhile, nor may the indicator hide one.
-// They never share the screen: a message waits until the indicator has faded out.
+// must not take away a message that arrived meanwhile. They never share the screen: a
+// message waits until the indicator has faded out, and a new indicator ends the message
+// of the action before it for good.
 allowMultipleToast(true)
 
 /** How long a closed indicator stays on screen: Vant fades it out in 300 ms. */
@@ -21,7 +21,6 @@ export const PASSIVE_TOAST_CLASS = 'qh-toast--passive'
 type Handle = { close: () => void }
 
 let message: Handle | null = null
-let shown: ToastOptions | null = null
 /** The message to show once the indicator is gone; a newer one replaces it. */
 let waiting: ToastOptions | null = null
 let loading: Handle | null = null
@@ -35,12 +34,10 @@ function indicatorOnScreen(): boolean {
 function takeDownMessage(): void {
   message?.close()
   message = null
-  shown = null
 }
 
 function showMessage(options: ToastOptions): void {
   takeDownMessage()
-  shown = options
   const handle = showToast({
     message: options.title,
     duration: options.duration ?? DEFAULT_TOAST_MS,
@@ -49,14 +46,11 @@ function showMessage(options: ToastOptions): void {
     className: PASSIVE_TOAST_CLASS,
   })
   message = handle
-  // Forget it once it has timed out, so a later indicator does not bring it back.
+  // Forget it once it has timed out: there is nothing left to take down.
   const duration = options.duration ?? DEFAULT_TOAST_MS
   if (duration > 0) {
     setTimeout(() => {
-      if (message === handle) {
-        message = null
-        shown = null
-      }
+      if (message === handle) message = null
     }, duration)
   }
 }
@@ -100,11 +94,10 @@ export const vantUi: UiAdapter = {
   actionSheet: openActionSheet,
   showLoading(title) {
     closeIndicator()
-    // A message on screen steps aside and comes back once the indicator is gone.
-    if (shown) {
-      waiting ??= shown
-      takeDownMessage()
-    }
+    // A new action starts: the message of the one before, shown or still waiting, is over.
+    // Brought back after this indicator it would read as this action's result.
+    waiting = null
+    takeDownMessage()
     loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, overlay: false, className: PASSIVE_TOAST_CLASS })
   },
   hideLoading() {
