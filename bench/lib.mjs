@@ -31,14 +31,19 @@ function closure(manifest, key, out = new Set()) {
 
 // The chunk of what only a signed-in start runs: the tab shell, the home and their parts.
 const SHELL_CHUNK = 'shell'
+// Vant's style sheets, all in one chunk (vite-plugins/vant-styles.ts) that the entry loads as
+// soon as the first page is drawn, before any other page can be opened.
+const VANT_STYLES_CHUNK = 'vant-styles'
+const START_CHUNKS = new Set([SHELL_CHUNK, VANT_STYLES_CHUNK])
 
 /**
- * What start-up has loaded before any page: the entry chunk, the tab shell's chunk and what
- * they import. Every page but sign-in's opens over the shell, so the shell's are not its own.
+ * What start-up has loaded before any page: the entry chunk, the tab shell's chunk, Vant's
+ * sheets and what they import. Every page but sign-in's opens over the shell, so the shell's
+ * are not its own.
  */
 export function startFiles(manifest) {
   const out = new Set()
-  for (const key of Object.keys(manifest)) if (manifest[key].isEntry || manifest[key].name === SHELL_CHUNK) closure(manifest, key, out)
+  for (const key of Object.keys(manifest)) if (manifest[key].isEntry || START_CHUNKS.has(manifest[key].name)) closure(manifest, key, out)
   return out
 }
 

@@ -4,6 +4,7 @@
 // with a 4× slower CPU, next to a bare Vue page.
 //
 //   npm run bench            (BENCH_RUNS=n to change the 5 runs per side)
+//   QHZT_OUT_DIR=dist-x npm run bench   builds into dist-x and dist-x-bare instead of dist and dist-bare
 //
 // Then each module of bench/checks/ measures its pages: their own chunk sizes, the time to
 // open them and the longest task of their heavy actions. BENCH_START_ONLY=1 skips those;
@@ -19,14 +20,16 @@ import { chromium } from 'playwright-core'
 import { createServer } from 'node:http'
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
-import { dirname, extname, join, normalize, sep } from 'node:path'
+import { dirname, extname, join, normalize, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { readManifest } from './lib.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
-const DIST = join(ROOT, 'dist')
-const BARE_DIST = join(ROOT, 'dist-bare')
+// QHZT_OUT_DIR names a build folder of its own, so a bench beside another build clobbers neither.
+const OUT_DIR = process.env.QHZT_OUT_DIR || 'dist'
+const DIST = resolve(ROOT, OUT_DIR)
+const BARE_DIST = resolve(ROOT, process.env.QHZT_OUT_DIR ? `${OUT_DIR}-bare` : 'dist-bare')
 const FIRST_PAGE = 'pages/login/login'
 const SHELL_PAGE = 'pages/index/index'
 const RUNS = Number(process.env.BENCH_RUNS) || 5

@@ -1,6 +1,6 @@
 import { runtime } from '@/platform/runtime'
 import { ui } from '@/platform/ui'
-import { showToast } from '@/utils/public'
+import { showToast } from '@/utils/public/toast'
 import { logger } from '@/utils/logger'
 
 const UNITS: ReadonlyArray<readonly [number, string]> = [

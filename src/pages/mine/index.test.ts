@@ -4,7 +4,7 @@ import { pageStack } from '@/platform/page-stack'
 import { setProtectedStore } from '@/platform/protected-store'
 import { setRuntimeAdapter, webRuntime } from '@/platform/runtime'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { createRecordingUi, setUiAdapter, type ModalResult } from '@/platform/ui'
 import { config } from '@/config'
 import Mine from './index.vue'
 
@@ -76,8 +76,8 @@ describe('mine tab', () => {
     expect(row(w, '清除缓存').find('.van-cell__title').text()).toBe('清除缓存')
     expect(measured).toBe(0)
     await row(w, '清除缓存').trigger('click')
-    await flushPromises()
-    expect(row(w, '清除缓存').find('.van-cell__title').text()).toBe('清除缓存 5.00M')
+    // The clearing's code loads with the first tap.
+    await vi.waitFor(() => expect(row(w, '清除缓存').find('.van-cell__title').text()).toBe('清除缓存 5.00M'), { timeout: 20000 })
     expect(rec.toasts).toEqual([{ title: '缓存清理完成', icon: 'none', duration: 2000 }])
 
     w.unmount()
@@ -89,9 +89,30 @@ describe('mine tab', () => {
     storage.set('uid', 'u-1')
     const w = mount(Mine)
     await w.get('[data-test="logout"]').trigger('click')
-    await flushPromises()
+    await vi.waitFor(() => expect(pageStack.reLaunch).toHaveBeenCalled(), { timeout: 20000 })
     expect(rec.modals[0]).toMatchObject({ title: '退出登录', content: '是否确认退出登录?' })
     expect(vi.mocked(pageStack.reLaunch).mock.calls.map((c) => c[0])).toEqual(['pages/login/login'])
     expect(storage.keys().sort()).toEqual(['u-1faceId', 'u-1finger'])
+  })
+
+  // Both load their code on the tap, so a second tap lands while the first is still on its way.
+  it.each([
+    ['清除缓存', '[data-row="清除缓存"]'],
+    ['退出登录', '[data-test="logout"]'],
+  ])('a second tap on %s while the first is under way asks once', async (title, target) => {
+    let answer: (r: ModalResult) => void = () => {}
+    const modal = vi.spyOn(rec, 'modal').mockImplementation(() => new Promise((r) => (answer = r)))
+    const w = mount(Mine)
+    await w.get(target).trigger('click')
+    await w.get(target).trigger('click')
+    await vi.waitFor(() => expect(modal).toHaveBeenCalled(), { timeout: 20000 })
+    await w.get(target).trigger('click')
+    answer({ confirm: false, cancel: true })
+    await flushPromises()
+    expect(modal.mock.calls.map(([o]) => o.title)).toEqual([title])
+
+    // Once answered, the next tap asks again.
+    await w.get(target).trigger('click')
+    await vi.waitFor(() => expect(modal).toHaveBeenCalledTimes(2), { timeout: 20000 })
   })
 })
