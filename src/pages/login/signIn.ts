@@ -6,6 +6,7 @@ import { useFooterStore } from '@/store'
 import { showToast } from '@/utils/public/toast'
 import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
 import { RESET_PAGE, SHELL_PAGE, SMS_PAGE, finishSignIn, messageOr, toastDefault, toastShort } from '@/composables/session'
+import { logger } from '@/utils/logger'
 
 /** Key of the remembered password in the protected store (never in the key-value store). */
 export const PASSWORD_KEY = 'loginPass'
@@ -34,7 +35,7 @@ export async function rememberedPassword(): Promise<string> {
   try {
     return (await protectedStore().get(PASSWORD_KEY)) ?? ''
   } catch {
-    console.warn('remembered password could not be read')
+    logger.warn('remembered password could not be read')
     return ''
   }
 }
@@ -50,7 +51,7 @@ export async function storeRememberChoice(form: SignInForm): Promise<void> {
       await protectedStore().remove(PASSWORD_KEY)
     }
   } catch {
-    console.warn('remembered password could not be updated')
+    logger.warn('remembered password could not be updated')
   }
   storage.set('isRememberPass', form.rememberPsw)
 }
