@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest'
+import { APPLY_OPERATIONS, ROOT_OPERATIONS, USER_OPERATIONS, VILLAGE_OPERATIONS } from '../src/api/catalogue'
 import { unmodelled, unmodelledReport } from './coverage'
 import { operations } from './ops'
 import { signedIn } from './operation'
 import { ok } from './envelope'
+
+// Every name `$api` carries, as the contract builds the catalogue: a new area counts without edits here.
+const catalogue = [
+  ...Object.keys(ROOT_OPERATIONS),
+  ...([['user', USER_OPERATIONS], ['village', VILLAGE_OPERATIONS], ['apply', APPLY_OPERATIONS]] as const).flatMap(([ns, ops]) => Object.keys(ops).map((op) => `${ns}.${op}`)),
+]
 
 describe('unmodelled operations', () => {
   const names = unmodelled(operations).map((op) => op.name)
@@ -17,15 +24,15 @@ describe('unmodelled operations', () => {
 
   it('counts a second name of a modelled service as modelled, and leaves out what is outside the catalogue', () => {
     expect(names).not.toContain('user.getUserInfo')
-    expect(unmodelled([])).toHaveLength(57 + 38 + 1 + 25)
+    expect(unmodelled([]).map((op) => op.name).sort()).toEqual([...catalogue].sort())
     expect(unmodelled([]).map((op) => op.name)).not.toContain('app.checkLastVersion')
-    const history = signedIn('getApprovalEntity', { answer: () => ok(null) })
+    const history = signedIn('getApprovalEntity', { fields: { businessId: 'string' }, answer: () => ok(null) })
     expect(unmodelled([history]).map((op) => op.name)).not.toContain('apply.getApprovalProcess')
   })
 
   it('reports the count and one line per operation', () => {
     const report = unmodelledReport(operations).split('\n')
-    expect(report[0]).toBe(`Catalogue operations the fake back end does not model yet: ${names.length} of 121`)
+    expect(report[0]).toBe(`Catalogue operations the fake back end does not model yet: ${names.length} of ${catalogue.length}`)
     expect(report).toHaveLength(names.length + 1)
     expect(report.find((l) => l.includes('village.getMap'))).toMatch(/village\.getMap\s+POST publish\/orgMap\/queryByOrgId$/)
   })

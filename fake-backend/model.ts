@@ -3,14 +3,16 @@
 // or changes lives here, so a reset is one new model. The seed is dated relative to the
 // clock's day when the model is made.
 import { seedApp, type AppState } from './domain/app'
-import { seedApprovals, type ApprovalsState } from './domain/approvals'
-import { seedBills, type BillsState } from './domain/bills'
+import type { ApprovableSource } from './domain/approvable'
+import { seedApprovalRoad } from './domain/approval-seed'
+import type { ApprovalsState } from './domain/approvals'
+import { approvableBill, seedBills, type BillsState } from './domain/bills'
 import { seedCatalog, type CatalogState } from './domain/catalog'
 import { seedInvoices, type InvoicesState } from './domain/invoices'
 import { createClock, stampOf, type Clock } from './domain/clock'
 import { seedFiles, type FilesState } from './domain/files'
 import { createIds } from './domain/ids'
-import { seedLoans, type LoansState } from './domain/loans'
+import { approvableLoan, seedLoans, type LoansState } from './domain/loans'
 import { findOrg, seedOrgs, type OrgNode } from './domain/orgs'
 import { seedPayments, type PaymentsState } from './domain/payments'
 import { seedShiftDays, shiftSeedDates } from './domain/seed-dates'
@@ -34,6 +36,8 @@ export interface FakeModel {
   village: VillageState
   catalog: CatalogState
   invoices: InvoicesState
+  /** The businesses the approval road carries: the bill store's bills, the loans and the repayments. */
+  approvables: ApprovableSource
 
   /** The model's time: the clock's. */
   now(): Date
@@ -61,13 +65,14 @@ export function createModel(clock: Clock = createClock()): FakeModel {
   const nextId = createIds()
   const started = clock.now()
   const seedShift = seedShiftDays(started, clock.zoneOffset(started))
+  const bills = seedBills()
   const seeded = shiftSeedDates(
     {
       users: seedUsers(org),
       app: seedApp(),
       files: seedFiles(),
-      bills: seedBills(),
-      approvals: seedApprovals(),
+      bills,
+      approvals: seedApprovalRoad(bills),
       payments: seedPayments(),
       loans: seedLoans(),
       village: seedVillage(),
@@ -81,6 +86,8 @@ export function createModel(clock: Clock = createClock()): FakeModel {
     org,
     ...seeded,
     seedShift,
+    // Read through the model, so a domain replaced by a test is the one the road sees.
+    approvables: { approvable: (id) => approvableBill(model.bills, id) ?? approvableLoan(model.loans, id) },
 
     now: () => clock.now(),
     stamp: () => stampOf(clock),

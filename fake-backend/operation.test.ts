@@ -19,7 +19,7 @@ describe('operations bound to the contract', () => {
   })
 
   it('refuses two modelled operations on one service', () => {
-    const a = signedIn('getApprovalEntity', { answer: () => ok(null) })
+    const a = signedIn('getApprovalEntity', { fields: { businessId: 'string' }, answer: () => ok(null) })
     const b = signedIn('apply.getApprovalProcess', { fields: { businessId: 'string' }, answer: () => ok(null) })
     expect(() => checkDistinct([a, b])).toThrow('apply.getApprovalProcess and getApprovalEntity both answer GET approval-nj-new/approvalBusiness/findBusinessNodeMessage')
     expect(() => checkDistinct(operations)).not.toThrow()

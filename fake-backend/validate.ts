@@ -2,7 +2,8 @@
 // right type, and nothing else may come. A query carries texts only, so its numbers,
 // booleans, lists and records are read from their text (lists and records as JSON).
 
-export type FieldType = 'string' | 'number' | 'numeric' | 'boolean' | 'array' | 'object' | 'any'
+/** `numeric`: a number or a text of one (an amount); `scalar`: any text or a number (an id). */
+export type FieldType = 'string' | 'number' | 'numeric' | 'scalar' | 'boolean' | 'array' | 'object' | 'any'
 
 export interface FieldSpec {
   type: FieldType
@@ -25,7 +26,7 @@ export type FieldTypeFor<T> = unknown extends T
         : [T] extends [readonly unknown[]]
           ? 'array'
           : [T] extends [string | number]
-            ? 'numeric'
+            ? 'numeric' | 'scalar'
             : [T] extends [object]
               ? 'object'
               : FieldType
@@ -50,6 +51,7 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
 function fromQueryText(type: FieldType, text: string): { ok: boolean; value?: unknown } {
   switch (type) {
     case 'string':
+    case 'scalar':
     case 'any':
       return { ok: true, value: text }
     case 'number':
@@ -75,6 +77,8 @@ function hasType(type: FieldType, value: unknown): boolean {
       return typeof value === 'number' && Number.isFinite(value)
     case 'numeric':
       return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && NUMBER_TEXT.test(value))
+    case 'scalar':
+      return (typeof value === 'number' && Number.isFinite(value)) || typeof value === 'string'
     case 'boolean':
       return typeof value === 'boolean'
     case 'array':

@@ -2,12 +2,11 @@
 // (three pages), some already passed on to the town approver, and some the village
 // approver finished (approved, refused, returned), each with its history. Loans and
 // repayments are among them.
-import type { FakeBill } from './bills'
-import { submitted, waiting, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
+import { TOWN, VILLAGE } from './approval-processes'
+import type { BillsState, FakeBill } from './bill-record'
+import { seedApprovals, submitted, waiting, type ApprovalsState, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
 
 const APPLICANT = { id: 'u-1002', name: '李村官' }
-const VILLAGE: FakeNodeUser = { userId: 'u-1003', userName: '王审批' }
-const TOWN: FakeNodeUser = { userId: 'u-1001', userName: '陈青禾' }
 const ORGS = [
   { orgid: 'org-1011', orgcode: '330100100001001', orgname: '东山村第一村民小组' },
   { orgid: 'org-1012', orgcode: '330100100001002', orgname: '东山村第二村民小组' },
@@ -141,7 +140,7 @@ function acted(phid: string, nodeName: string, users: FakeNodeUser[], by: FakeNo
   }
 }
 
-export function seedApprovalRoad(): SeededRoad {
+function seededRoad(): SeededRoad {
   const road: SeededRoad = { bills: [], businesses: [] }
   const applicant: FakeNodeUser = { userId: APPLICANT.id, userName: APPLICANT.name }
   let n = 0
@@ -188,4 +187,17 @@ export function seedApprovalRoad(): SeededRoad {
     )
   }
   return road
+}
+
+/**
+ * The approval road's seed, made once per model: the processes and the seeded histories,
+ * with the bills on the road added to the bill store.
+ */
+export function seedApprovalRoad(bills: BillsState): ApprovalsState {
+  const approvals = seedApprovals()
+  const road = seededRoad()
+  bills.bills.push(...road.bills)
+  // One copy per model: the seed's users are shared constants.
+  approvals.businesses.push(...structuredClone(road.businesses))
+  return approvals
 }

@@ -1,12 +1,11 @@
-// Approval processes and what approvers did, for bills, loans and repayments. Each business
-// in approval keeps its history as the back end answers it: nodes in process order, each
-// with the logs of the users who acted on it. The approval road appends to it.
+// What approvers did, for bills, loans and repayments. Each business in approval keeps its
+// history as the back end answers it: nodes in process order, each with the logs of the
+// users who acted on it. The approval road appends to it; the processes are the township's.
 import { Buffer } from 'node:buffer'
 import type { StoredFile } from '../../src/api/types'
-import { seedProcesses, type FakeProcess } from './approval-road'
-import { seedApprovalRoad } from './approval-seed'
+import { seedProcesses, type FakeNodeUser, type FakeProcess } from './approval-processes'
 
-export type { FakeProcess } from './approval-road'
+export type { FakeNodeUser, FakeProcess } from './approval-processes'
 
 /** One step taken on a business in its process (the flat record of every action). */
 export interface FakeApprovalStep {
@@ -17,11 +16,6 @@ export interface FakeApprovalStep {
   userId: string
   message: string
   at: string
-}
-
-export interface FakeNodeUser {
-  userId: string
-  userName: string
 }
 
 /** One user's action on a node. */
@@ -149,10 +143,10 @@ function seedBusinesses(): FakeApprovalBusiness[] {
   ]
 }
 
+/** The processes and the seeded histories of the bill store's bills; the approval road's seed adds the rest. */
 export function seedApprovals(): ApprovalsState {
   // One copy per model: the seed's users are shared constants.
-  const road = seedApprovalRoad()
-  return { processes: structuredClone(seedProcesses()), businesses: structuredClone([...seedBusinesses(), ...road.businesses]), steps: [] }
+  return { processes: structuredClone(seedProcesses()), businesses: structuredClone(seedBusinesses()), steps: [] }
 }
 
 export function findBusiness(state: ApprovalsState, businessId: string): FakeApprovalBusiness | undefined {

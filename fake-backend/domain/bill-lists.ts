@@ -4,7 +4,7 @@
 import { getIndex, getMoneyField, getPaymentMethod } from '../../src/utils/public/codes'
 import type { BillListItem } from '../../src/utils/public/types'
 import { billListItem } from './bill-queries'
-import type { BillsState, FakeBill, FakeBillStatus, PayState } from './bills'
+import type { BillsState, FakeBill, FakeBillStatus, PayState } from './bill-record'
 
 /** How a list reads `payStatus`: the in-progress list by the filters' numbering, the others by their own. */
 export type PayReading = 'going' | 'done'

@@ -2,7 +2,7 @@
 // counterparties of finished bills that a write-off bill type may name.
 import type { BillListItem } from '../../src/utils/public/types'
 import type { UnitInfoRow } from '../../src/utils/public/picker-types'
-import type { BillsState, FakeBill } from './bills'
+import type { BillsState, FakeBill } from './bill-record'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const num = (v: unknown): number | null => {

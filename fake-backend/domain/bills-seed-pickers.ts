@@ -1,7 +1,7 @@
 // Finished bills the pickers build on: approved advance applications to relate a bill to,
 // and approved on-account, advance-payment and advance-receipt bills whose counterparties
 // the write-off bill types list. Their form is the body the phone would have sent.
-import type { FakeBill } from './bills'
+import type { FakeBill } from './bill-record'
 
 interface Seed {
   phid: string

@@ -2,51 +2,14 @@
 // and the township's switches the bill form asks about. The seed holds bills of many types
 // and states, raised by the village bookkeeper in 东山村第一村民小组.
 import { Buffer } from 'node:buffer'
+import type { ApprovableBusiness } from './approvable'
+import type { BillForm, BillsState, FakeBill, FakeBillStatus } from './bill-record'
 import { pickerSeedBills } from './bills-seed-pickers'
 import { listSeedBills } from './bill-lists'
-import { seedApprovalRoad } from './approval-seed'
-import type { DictEntry, RelatedBill, StoredBill } from '../../src/api/bill-types'
+import type { RelatedBill, StoredBill } from '../../src/api/bill-types'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
-/** 1 draft, 2 submitted, 3 in progress, 4 completed. */
-export type FakeBillStatus = 1 | 2 | 3 | 4
-
-/** Where a bill's payment stands, once the payment centre has it. */
-export type PayState = 'paying' | 'paid' | 'failed' | 'abnormal'
-
-/** A bill's body as the phone sends it (`BillAddForm` field names), kept as sent. */
-export type BillForm = Record<string, unknown>
-
-export interface FakeBill {
-  phid: string
-  orgId: string
-  /** The user who raised it. */
-  applicantId: string
-  status: FakeBillStatus
-  /** 0 未送审 … 8, as the bill lists read it. */
-  approvalStatus: number
-  /** The body the form sent (saving, submitting or an approver's edit), as sent. */
-  form: BillForm
-  phInsertDt: string
-  /** One pay state per bill; each list answers it as `payStatus` in its own numbering. */
-  payState?: PayState
-  /** Bill kinds 5 and 6: the loan or repayment record behind the bill. */
-  loanId?: string
-}
-
-export interface BillsState {
-  bills: FakeBill[]
-  /** Bill numbers handed out so far. */
-  numbersIssued: number
-  /** The switch "421" (the bill form's fund fields) by organisation id: "0" on, "1" off; absent, no entry. */
-  fundSwitch: Map<string, string>
-  /** Organisation codes whose bills are never related to an advance application. */
-  noRelation: Set<string>
-  /** The fund-direction dictionary. */
-  fundDirections: DictEntry[]
-  /** Write-off amounts held against credit bills, by the credit bill's id, in cents. */
-  held: Map<string, number>
-}
+export type { BillForm, BillsState, FakeBill, FakeBillStatus, PayState } from './bill-record'
 
 /** The dictionary the fund directions live in. */
 export const FUND_DICT_ID = '2022071800000047'
@@ -387,7 +350,8 @@ function seedBillList(): FakeBill[] {
 
 export function seedBills(): BillsState {
   return {
-    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills(), ...seedApprovalRoad().bills],
+    // The bills on the approval road come with its seed (`seedApprovalRoad`).
+    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills()],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],
@@ -408,6 +372,75 @@ export function seedBills(): BillsState {
 
 export function findBill(state: BillsState, phid: string): FakeBill | undefined {
   return state.bills.find((b) => b.phid === phid)
+}
+
+// ---- on the approval road
+
+/** The process type of a bill, by its kind and way of payment; 0 when none fits. */
+export function processTypeOf(billType: unknown, paymentMethod: unknown): number {
+  const kind = Number(billType)
+  const way = Number(paymentMethod)
+  if (kind === 1) return ({ 1: 21, 4: 22, 5: 23, 2: 24, 3: 25 } as Record<number, number>)[way] ?? 0
+  if (kind === 2) return ({ 6: 26, 7: 27, 8: 28, 9: 29, 10: 30 } as Record<number, number>)[way] ?? 0
+  return ({ 3: 31, 4: 32, 5: 45, 6: 46 } as Record<number, number>)[kind] ?? 0
+}
+
+/** Approval states in which a bill is not in a process and may be sent (again). */
+const SENDABLE = new Set([0, 5, 6, 8])
+
+const FORM_NAMES: Record<number, string> = { 1: '支出报账单', 2: '收入报账单', 3: '其他报账单', 4: '事前申请单', 5: '放款单', 6: '还款单' }
+
+/** The amount a bill was saved with: its income for an income bill, else its expense. */
+function savedAmount(form: BillForm): number | string | null {
+  const raw = Number(form.billType) === 2 ? form.incomeMoney : form.expanedMoney
+  return typeof raw === 'number' || typeof raw === 'string' ? raw : null
+}
+
+function settle(bill: FakeBill, status: FakeBillStatus, approvalStatus: number) {
+  bill.status = status
+  bill.approvalStatus = approvalStatus
+}
+
+/** A bill as the approval road carries it. */
+export function billApprovable(bill: FakeBill): ApprovableBusiness {
+  const f = bill.form
+  const shown = (v: unknown) => (typeof v === 'string' ? v : '')
+  return {
+    kind: 'bill',
+    id: bill.phid,
+    applicantId: bill.applicantId,
+    processType: processTypeOf(f.billType, f.paymentMethod),
+    amount: savedAmount(f),
+    summary: () => {
+      const billType = Number(f.billType)
+      return {
+        billType,
+        paymentMethod: Number(f.paymentMethod ?? 0),
+        approvalStatus: bill.approvalStatus,
+        number: shown(f.number),
+        formName: FORM_NAMES[billType] ?? '报账单',
+        title: shown(f.reason),
+        orgName: shown(f.orgname),
+      }
+    },
+    sendable: () => SENDABLE.has(bill.approvalStatus) && bill.status <= 2,
+    onSubmit: (businessId) => {
+      settle(bill, 3, 1)
+      // The bill's detail names the business it is in (the approver's actions are sent with it).
+      bill.form.businessId = businessId
+    },
+    onAgree: (finished) => (finished ? settle(bill, 4, 3) : settle(bill, 3, 2)),
+    onRefuse: () => settle(bill, 4, 4),
+    onReturn: (toApplicant) => (toApplicant ? settle(bill, 2, 5) : settle(bill, 3, 2)),
+    // The bill is marked withdrawn when its page calls back (`apply.callBackStatus`), not here.
+    onWithdraw: () => undefined,
+  }
+}
+
+/** The bill of the store with the id, as the approval road carries it. */
+export function approvableBill(state: BillsState, phid: string): ApprovableBusiness | undefined {
+  const bill = findBill(state, phid)
+  return bill ? billApprovable(bill) : undefined
 }
 
 const NUMBER_PREFIX = new Map([

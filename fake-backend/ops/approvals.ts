@@ -17,15 +17,18 @@ import {
 import { fail, ok, page } from '../envelope'
 import type { FakeModel } from '../model'
 import { signedIn, type Operation } from '../operation'
-import type { FieldSpec, Shape } from '../validate'
+import type { ShapeOf } from '../validate'
+import type { ApprovalListAsk, DoneApprovalListAsk } from '../../src/api/contract/approvals'
 import { decimalToText, numberToPlainText, parseDecimal, sumDecimals } from '../../src/utils/public/decimal'
 
 export const OTHER_USER_MESSAGE = '只能查询本人的审批'
 export const NO_ORG_MESSAGE = '组织不存在'
 
 const text = 'string' as const
-const optionalText: FieldSpec = { type: 'string', optional: true }
-const processType: FieldSpec = { type: 'numeric', optional: true, check: (v) => Number.isInteger(Number(v)) && Number(v) > 0 }
+const optionalText = { type: 'string', optional: true } as const
+// Ids travel as the page holds them, a text or a number.
+const id = 'scalar' as const
+const processType = { type: 'number', optional: true, check: (v: unknown) => Number.isInteger(v) && (v as number) > 0 } as const
 
 const getAuditStreamList = signedIn('getAuditStreamList', {
   fields: {
@@ -44,7 +47,7 @@ const getAuditStreamList = signedIn('getAuditStreamList', {
 })
 
 const sendAuditStream = signedIn('sendAuditStream', {
-  fields: { billId: { type: 'string', check: (v) => v !== '' }, processPhid: { type: 'string', check: (v) => v !== '' } },
+  fields: { billId: { type: 'scalar', check: (v) => v !== '' }, processPhid: { type: 'scalar', check: (v) => v !== '' } },
   answer({ model, user, input }) {
     const sent = sendIntoProcess(model, user, String(input.billId), String(input.processPhid))
     return typeof sent === 'string' ? fail(500, SEND_REFUSALS[sent]) : ok(null, '送审成功')
@@ -52,11 +55,11 @@ const sendAuditStream = signedIn('sendAuditStream', {
 })
 
 function sendIntoProcess(model: FakeModel, user: { phid: string; userName: string }, billId: string, processPhid: string) {
-  return sendInto(model.approvals, model.bills, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: model.stamp(), nextId: (k) => model.nextId(k) })
+  return sendInto(model.approvals, model.approvables, { billId, processPhid, user: { userId: user.phid, userName: user.userName }, at: model.stamp(), nextId: (k) => model.nextId(k) })
 }
 
 const getApprovalHint = signedIn('getApprovalHint', {
-  fields: { id: text },
+  fields: { id },
   answer({ model, input }) {
     const process = findProcess(model.approvals, String(input.id))
     if (!process) return fail(500, '审批流程不存在')
@@ -65,7 +68,7 @@ const getApprovalHint = signedIn('getApprovalHint', {
 })
 
 const findNodeList = signedIn('apply.findNodeList', {
-  fields: { businessId: text },
+  fields: { businessId: id },
   answer({ model, input }) {
     const business = findBusiness(model.approvals, String(input.businessId))
     if (!business) return fail(500, AUDIT_REFUSALS['no-business'])
@@ -73,23 +76,23 @@ const findNodeList = signedIn('apply.findNodeList', {
   },
 })
 
-const fileRecord: FieldSpec = {
+const fileRecord = {
   type: 'array',
-  check: (v) => (v as unknown[]).every((f) => typeof f === 'object' && f !== null && !Array.isArray(f) && typeof (f as { url?: unknown }).url === 'string'),
-}
+  check: (v: unknown) => (v as unknown[]).every((f) => typeof f === 'object' && f !== null && !Array.isArray(f) && typeof (f as { url?: unknown }).url === 'string'),
+} as const
 
 const doAuditForm = signedIn('apply.doAuditForm', {
   fields: {
     approvalBusinessFileList: fileRecord,
     approvalUserId: text,
     approvalUserName: text,
-    businessId: text,
+    businessId: id,
     orgId: text,
-    formInstanceId: text,
+    formInstanceId: id,
     operateMessage: text,
     operateType: { type: 'number', check: (v) => v === 1 || v === 2 || v === 3 },
-    rejectNodeId: optionalText,
-    processId: text,
+    rejectNodeId: { type: 'scalar', optional: true },
+    processId: id,
   },
   answer({ model, user, input }) {
     // The approver is the session's user, whatever the body names.
@@ -98,7 +101,7 @@ const doAuditForm = signedIn('apply.doAuditForm', {
     if (operateType === 3 && (input.rejectNodeId ?? '') === '') return fail(500, AUDIT_REFUSALS['no-return-node'])
     const files = input.approvalBusinessFileList as Array<Record<string, unknown>>
     if (files.some((f) => f.businessId !== input.businessId)) return fail(500, AUDIT_REFUSALS.mismatch)
-    const done = audit(model.approvals, model.bills, {
+    const done = audit(model.approvals, model.approvables, {
       businessId: String(input.businessId),
       formInstanceId: String(input.formInstanceId),
       processId: String(input.processId),
@@ -113,10 +116,10 @@ const doAuditForm = signedIn('apply.doAuditForm', {
   },
 })
 
-const LIST_FIELDS: Shape = {
+const LIST_FIELDS: ShapeOf<ApprovalListAsk> = {
   startTime: optionalText,
   endTime: optionalText,
-  appType: { type: 'any', optional: true, check: (v) => typeof v === 'string' || typeof v === 'number' },
+  appType: optionalText,
   queryType: { type: 'number', check: (v) => v === 1 },
   pageIndex: { type: 'number', optional: true, check: (v) => Number.isInteger(v) && (v as number) >= 1 },
   pageSize: { type: 'number', optional: true, check: (v) => Number.isInteger(v) && (v as number) >= 1 },
@@ -125,35 +128,37 @@ const LIST_FIELDS: Shape = {
   searchKey: optionalText,
 }
 
+const DONE_LIST_FIELDS: ShapeOf<DoneApprovalListAsk> = { ...LIST_FIELDS, formStatus: optionalText }
+
 /** The exact sum of the rows' amounts, as decimal text (the home shows it). */
 export function amountSum(rows: ReturnType<typeof pendingRows>): string {
   const amounts = rows.map((r) => parseDecimal(typeof r.money === 'number' ? numberToPlainText(r.money) : (r.money ?? '').replace(/,/g, ''))).filter((d) => d !== null)
   return decimalToText(sumDecimals(amounts))
 }
 
-function listAnswer(rows: ReturnType<typeof pendingRows>, input: Record<string, unknown>) {
-  const pageIndex = typeof input.pageIndex === 'number' ? input.pageIndex : 1
-  const pageSize = typeof input.pageSize === 'number' ? input.pageSize : 10
+function listAnswer(rows: ReturnType<typeof pendingRows>, input: ApprovalListAsk) {
+  const pageIndex = input.pageIndex ?? 1
+  const pageSize = input.pageSize ?? 10
   return ok({ list: page(rows, pageIndex, pageSize), money: amountSum(rows) })
 }
 
-function filterOf(input: Record<string, unknown>): ListFilter {
-  return input as ListFilter
+function filterOf(input: DoneApprovalListAsk): ListFilter {
+  return input
 }
 
 const findNeedApprovalList = signedIn('getWaitApprovalList', {
   fields: LIST_FIELDS,
   answer({ model, user, input }) {
     if (input.userId !== user.phid) return fail(500, OTHER_USER_MESSAGE)
-    return listAnswer(pendingRows(model.approvals, model.bills, user.phid, filterOf(input)), input)
+    return listAnswer(pendingRows(model.approvals, model.approvables, user.phid, filterOf(input)), input)
   },
 })
 
 const findDoneApprovalList = signedIn('lists.findDoneApprovalListApp', {
-  fields: { ...LIST_FIELDS, formStatus: { type: 'any', optional: true, check: (v) => typeof v === 'string' || typeof v === 'number' } },
+  fields: DONE_LIST_FIELDS,
   answer({ model, user, input }) {
     if (input.userId !== user.phid) return fail(500, OTHER_USER_MESSAGE)
-    return listAnswer(doneRows(model.approvals, model.bills, user.phid, filterOf(input)), input)
+    return listAnswer(doneRows(model.approvals, model.approvables, user.phid, filterOf(input)), input)
   },
 })
 

@@ -13,7 +13,8 @@ describe('the approval history', () => {
   it('answers the nodes of a business, and no data for an unknown one', async () => {
     signIn('cunguan')
     const answer = await $api.apply.getApprovalProcess({ businessId: 'ab-1005' })
-    expect(answer?.data?.approvalNodeOperateLogEntityList?.map((n) => n.operateLogEntityList?.length ?? null)).toEqual([1, 3, null])
+    // The waiting node's log list comes as null and reads as empty.
+    expect(answer?.data?.approvalNodeOperateLogEntityList.map((n) => n.operateLogEntityList.length)).toEqual([1, 3, 0])
     expect(await $api.apply.getApprovalProcess({ businessId: 'ab-none' })).toMatchObject({ code: 200, data: null })
   })
 })

@@ -1,6 +1,7 @@
 // What the bill detail page asks and sends: a business's approval history, the applicant's
 // withdrawal (roll the approval back, then mark the bill) and urging, and an approver's edit.
-import { findBusiness, latestBusinessOf, nodeMessage, rollback, waitingUsers } from '../domain/approvals'
+import { withdraw as withdrawBusiness } from '../domain/approval-road'
+import { findBusiness, latestBusinessOf, nodeMessage, waitingUsers } from '../domain/approvals'
 import { findBill } from '../domain/bills'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
@@ -31,7 +32,7 @@ const withdraw = signedIn('apply.withDrawAudit', {
     const b = findBusiness(model.approvals, input.businessId)
     if (!b) return fail(500, NO_SUCH_BUSINESS_MESSAGE)
     if (input.userId !== user.phid || input.formInstanceId !== b.formInstanceId) return fail(500, NOT_WITHDRAWABLE_MESSAGE)
-    const done = rollback(model.approvals, b.businessId, { userId: user.phid, userName: user.userName }, model.stamp())
+    const done = withdrawBusiness(model.approvals, model.approvables, b.businessId, { userId: user.phid, userName: user.userName }, model.stamp())
     return done ? ok(null, '撤回成功') : fail(500, NOT_WITHDRAWABLE_MESSAGE)
   },
 })

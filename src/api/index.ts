@@ -1,12 +1,15 @@
 import { Request, type HttpRequest } from '@/utils/net/request'
 import { APPLY_OPERATIONS, ROOT_OPERATIONS, USER_OPERATIONS, VILLAGE_OPERATIONS, type Operation } from './catalogue'
-import type { AnswerOf, PathId, RequestOf } from './contract'
+import { readAnswer, type PathId, type ReadOf, type RequestOf } from './contract'
 import type { ApiResponse } from './types'
 
 export type { ApiResponse, PageData, UserInfo, ApplicationCodeSetting, VersionInfo, FooterEntry, NoticeConfig, StoredFile } from './types'
 
-/** What every operation gives back: the answer's body, or nothing after a failure the helper has shown. */
-export type Answer<E> = Promise<ApiResponse<AnswerOf<E>> | undefined>
+/**
+ * What every operation gives back: the answer's body, its `data` read by the entry's reader
+ * where it has one, or nothing after a failure the helper has shown.
+ */
+export type Answer<E> = Promise<ApiResponse<ReadOf<E>> | undefined>
 
 /**
  * One named operation as a function of its contract entry. A path-id operation takes the
@@ -38,7 +41,10 @@ export function operationRequest(op: Operation, arg: unknown): HttpRequest {
 function namespace<T extends Record<string, Operation>>(ops: T): Namespace<T> {
   const out: Record<string, (arg?: unknown) => Promise<ApiResponse<unknown> | undefined>> = {}
   for (const [name, op] of Object.entries(ops)) {
-    out[name] = (arg?: unknown) => http(operationRequest(op, arg))
+    out[name] = async (arg?: unknown) => {
+      const body = await http(operationRequest(op, arg))
+      return body && readAnswer(op, body)
+    }
   }
   return out as Namespace<T>
 }

@@ -5,7 +5,9 @@
 // their catalogue names and are sent with `listRequest` by those names.
 import type { PageData } from '../types'
 import type { CategoryEntry } from '../../utils/public/picker-types'
-import { get, post, type NoFields, type OpenFields } from './define'
+import { readApprovalList, type ApprovalListAnswer } from '../approval-records'
+import type { DoneApprovalListAsk } from './approvals'
+import { get, post, type NoFields } from './define'
 
 /** Count and sum of the user's bills of one status. */
 export interface StatusGroup {
@@ -53,7 +55,7 @@ export const listsContract = {
   /** the home dashboard's counts and sums by status */
   'lists.firstPage': post<NoFields, FirstPageData>('bill/Bill/firstPage'),
   /** approvals the user has finished */
-  'lists.findDoneApprovalListApp': post<OpenFields, unknown>('approval-nj-new/approvalBusiness/findDoneApprovalListApp'),
+  'lists.findDoneApprovalListApp': post<DoneApprovalListAsk, ApprovalListAnswer>('approval-nj-new/approvalBusiness/findDoneApprovalListApp', readApprovalList),
   /** a new bill number for a kind, category and way of payment; every call a new one */
   'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
   /** parents of the two-pane category pickers */

@@ -5,6 +5,7 @@ import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKi
 import { settle } from '@/test/settle'
 import { emptyDoneFilter, emptyNeedFilter } from './filters'
 import { approvalCard, billOpenQuery, createApprovalSource, moneyText, tagPicture, type ApprovalListItem } from './lists'
+import { readApprovalListItem } from '@/api/approval-records'
 import { waitFor } from '@/test/wait'
 
 const NEED = 'approval-nj-new/approvalBusiness/findNeedApprovalListApp'
@@ -17,7 +18,7 @@ describe('a card', () => {
     [{ outNo: { x: 1 }, businessName: { a: 1 }, money: null, applyTime: null, formStatus: 8 }, { title: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '' }],
     [{ money: 0, formStatus: '5' }, { title: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '/static/images/ic_tag_back.png' }],
   ])('%j', (row, card) => {
-    expect(approvalCard(row)).toEqual(card)
+    expect(approvalCard(readApprovalListItem(row))).toEqual(card)
   })
 
   it.each([
@@ -25,7 +26,7 @@ describe('a card', () => {
     ['1,200.5', '¥1,200.50'],
     [3860.5, '¥3,860.50'],
     ['abc', '¥0.00'],
-    [true, '¥0.00'],
+    ['', '¥0.00'],
   ])('money %j reads %j', (money, text) => {
     expect(moneyText(money)).toBe(text)
   })
@@ -39,7 +40,7 @@ describe('a card', () => {
     ['done', true],
   ] as const)('a %s row opens the detail page as the approver, isDone %j', (kind, isDone) => {
     const row = { formInstanceId: 'fr-01', businessId: 'ar-01', outBusinessId: 'ba-01', processId: 'proc-21', billType: 1, paymentMethod: 1, approvalStatus: 1, formName: '支出报账单' }
-    expect(billOpenQuery(kind, row)).toEqual({
+    expect(billOpenQuery(kind, readApprovalListItem(row))).toEqual({
       phid: 'fr-01',
       bid: 'ar-01',
       billType: 1,

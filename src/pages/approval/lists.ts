@@ -1,11 +1,16 @@
 // The approval tab's two lists (pending and finished) over one source: the request body
 // of a page, the reading of its answer, the card of a row and the query a tap opens.
+import type { ApiResponse } from '@/api'
+import type { Amount, ApprovalListAnswer, ApprovalListItem } from '@/api/approval-records'
+import type { DoneApprovalListAsk } from '@/api/contract/approvals'
 import { listRequest } from '@/api/lists'
-import { pageRowsOf, type PagedList, type PageAsk, type PageRows } from '@/composables/usePagedList'
+import type { PagedList, PageAsk, PageRows } from '@/composables/usePagedList'
 import { storage } from '@/platform/storage'
 import { formatMoney } from '@/utils/public/money'
-import { codeOf, idOf, textOf } from '@/utils/public/text'
+import { codeOf, isRecord, textOf } from '@/utils/public/text'
 import type { SegmentFilter } from './filters'
+
+export type { ApprovalListItem }
 
 export type ListKind = 'need' | 'done'
 
@@ -13,47 +18,37 @@ export const PAGE_SIZE = 10
 
 const SERVICE = { need: 'getWaitApprovalList', done: 'lists.findDoneApprovalListApp' } as const
 
-/** A row of `data.list.records`, as the back end sent it. */
-export type ApprovalListItem = Record<string, unknown>
-
-/** Every list and badge request: the segment's filter fields, then the fixed fields. */
-export function listBody(filter: SegmentFilter, searchKey: string, pageIndex: number): Record<string, unknown> {
+/** Every list and badge request: the segment's filter fields, then the fixed fields (`formStatus` only in the finished list's filter). */
+export function listBody(filter: SegmentFilter, searchKey: string, pageIndex: number): DoneApprovalListAsk {
   return { ...filter, queryType: 1, pageIndex, pageSize: PAGE_SIZE, projectId: 6, userId: textOf(storage.get('uid')), searchKey }
 }
 
-type Envelope = { code?: unknown; data?: unknown } | null | undefined
-
-async function send(kind: ListKind, body: Record<string, unknown>): Promise<Envelope | undefined> {
+/** The answer's body; null for a body that is no answer, undefined when the call failed. */
+async function send(kind: ListKind, body: DoneApprovalListAsk): Promise<ApiResponse<ApprovalListAnswer> | null | undefined> {
   try {
     const res = await listRequest(SERVICE[kind], body)
-    return (res?.data ?? null) as Envelope
+    return isRecord(res?.data) ? res.data : null
   } catch {
     // The request helper has told the user already.
     return undefined
   }
 }
 
-function listOf(env: Envelope): unknown {
-  const data = env?.data
-  return typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined
-}
-
 /** One page: its rows and total; nothing after a failure or a refusal. */
-export async function fetchApprovalPage(kind: ListKind, body: Record<string, unknown>): Promise<PageRows<ApprovalListItem> | null> {
+export async function fetchApprovalPage(kind: ListKind, body: DoneApprovalListAsk): Promise<PageRows<ApprovalListItem> | null> {
   const env = await send(kind, body)
+  // The envelope's code may come as text.
   if (!env || codeOf(env.code) !== 200) return null
-  const page = pageRowsOf<unknown>(listOf(env))
-  if (!page) return { rows: [], total: 0 }
-  return { rows: page.rows.filter((r): r is ApprovalListItem => typeof r === 'object' && r !== null && !Array.isArray(r)), total: page.total }
+  const list = env.data.list
+  return list ? { rows: list.records, total: list.total ?? undefined } : { rows: [], total: 0 }
 }
 
 /** A badge total: `data.list.total`, 0 for an answer without it; undefined without an answer. */
-export async function fetchTotal(kind: ListKind, body: Record<string, unknown>): Promise<number | undefined> {
+export async function fetchTotal(kind: ListKind, body: DoneApprovalListAsk): Promise<number | undefined> {
   const env = await send(kind, body)
   if (env === undefined) return undefined
-  const total = (listOf(env) as { total?: unknown } | undefined)?.total
-  const n = codeOf(total)
-  return Number.isFinite(n) && n > 0 ? n : 0
+  const total = env?.data.list?.total ?? 0
+  return total > 0 ? total : 0
 }
 
 const TAGS = new Map([
@@ -66,15 +61,15 @@ const TAGS = new Map([
   [6, 'ic_tag_back.png'],
 ])
 
-export function tagPicture(formStatus: unknown): string {
-  const name = TAGS.get(codeOf(formStatus))
+export function tagPicture(formStatus: number | null): string {
+  const name = formStatus === null ? undefined : TAGS.get(formStatus)
   return name ? `/static/images/${name}` : ''
 }
 
 const AMOUNT = /^-?\d+(\.\d+)?$/
 
-export function moneyText(money: unknown): string {
-  const text = textOf(money).replace(/,/g, '')
+export function moneyText(money: Amount): string {
+  const text = String(money).replace(/,/g, '')
   return '¥' + (AMOUNT.test(text) && Number(text) !== 0 ? formatMoney(text) : '0.00')
 }
 
@@ -89,30 +84,30 @@ export interface ApprovalCard {
 
 export function approvalCard(row: ApprovalListItem): ApprovalCard {
   return {
-    title: textOf(row.outNo) + textOf(row.formName),
+    title: row.outNo + row.formName,
     tag: tagPicture(row.formStatus),
-    reason: '报账事由:' + (textOf(row.businessName) || '无'),
+    reason: '报账事由:' + (row.businessName || '无'),
     money: moneyText(row.money),
-    org: '组织：' + textOf(row.orgName),
-    date: textOf(row.applyTime).split(' ')[0],
+    org: '组织：' + row.orgName,
+    date: row.applyTime.split(' ')[0],
   }
 }
 
 /** The bill detail page's query for a row: the approver's view, read-only for a finished one. */
 export function billOpenQuery(kind: ListKind, row: ApprovalListItem): Record<string, unknown> {
   return {
-    phid: idOf(row.formInstanceId),
-    bid: idOf(row.businessId),
-    billType: idOf(row.billType),
-    paymentMethod: idOf(row.paymentMethod),
-    outBid: idOf(row.outBusinessId),
+    phid: row.formInstanceId,
+    bid: row.businessId,
+    billType: row.billType,
+    paymentMethod: row.paymentMethod,
+    outBid: row.outBusinessId,
     fromApply: false,
-    formInstanceId: idOf(row.formInstanceId),
+    formInstanceId: row.formInstanceId,
     isDone: kind === 'done',
-    processId: idOf(row.processId),
-    approvalStatus: idOf(row.approvalStatus),
+    processId: row.processId,
+    approvalStatus: row.approvalStatus,
     paymentMethodName: '',
-    formName: textOf(row.formName),
+    formName: row.formName,
   }
 }
 

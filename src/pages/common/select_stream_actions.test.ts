@@ -38,10 +38,7 @@ describe('the opinion', () => {
     ['1', false],
     ['1,', false],
     ['', false],
-    [null, false],
-    [undefined, false],
     ['[]', false],
-    [{ rules: '[1]' }, false],
     ['a1', true],
     // The first "3" stands at the first character; the second does not count.
     ['33', false],

@@ -136,11 +136,10 @@ export function createDashboard(deps: HomeDeps) {
     const res = await listRequest('getWaitApprovalList', { queryType: 1, projectId: 6, userId: textOf(storage.get('uid')), searchKey: state.searchKey }).catch(() => undefined)
     const body = res?.data
     if (mine !== asked.wait || !isRecord(body) || body.code !== 200) return
-    const data = isRecord(body.data) ? body.data : {}
-    const list = isRecord(data.list) ? data.list : {}
+    const { list, money } = body.data
     // A sum of 0 has no money text; the approval cards show their defaults for it.
-    state.wait = { money: getMoney(data.money) || '0', count: countText(list.total) }
-    state.badge = textOf(list.total)
+    state.wait = { money: getMoney(money) || '0', count: countText(list?.total) }
+    state.badge = textOf(list?.total)
   }
 
   async function getDoneApproval(): Promise<void> {
@@ -148,9 +147,8 @@ export function createDashboard(deps: HomeDeps) {
     const res = await listRequest('lists.findDoneApprovalListApp', { queryType: 1, pageIndex: 1, projectId: 6, pageSize: 10, userId: textOf(storage.get('uid')) }).catch(() => undefined)
     const body = res?.data
     if (mine !== asked.done || !isRecord(body) || body.code !== 200) return
-    const data = isRecord(body.data) ? body.data : {}
-    const list = isRecord(data.list) ? data.list : {}
-    state.done = { money: getMoney(data.money) || '0.00', count: countText(list.total) }
+    const { list, money } = body.data
+    state.done = { money: getMoney(money) || '0.00', count: countText(list?.total) }
   }
 
   async function getFirstPage(): Promise<void> {

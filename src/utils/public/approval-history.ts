@@ -1,26 +1,9 @@
 // A business's approval history as the back end gives it (nodes in process order, each with
-// the logs of who acted on it), and the flat list the timelines draw, newest first.
-import { scalarOf, textOf } from './text'
+// the logs of who acted on it), and the flat list the timelines draw, newest first. The
+// history's typed record and its reader stand beside the contract (`api/approval-records`);
+// the flattening still takes whatever it is handed, read or not.
+import { isRecord, recordsOf, scalarOf, textOf } from './text'
 import type { FileEntity } from './types'
-
-export interface ApprovalOperateLog {
-  approvalUserName?: unknown
-  operateMessage?: unknown
-  phInsertDt?: unknown
-}
-
-export interface ApprovalNode {
-  operateLogEntityList?: ApprovalOperateLog[] | null
-  userList?: Array<{ userName?: unknown }> | null
-  fileList?: Array<{ fileDwg?: unknown; url?: unknown }> | null
-  operateType?: unknown
-  operateMessage?: unknown
-  phInsertDt?: unknown
-}
-
-export interface ApprovalNodeMessage {
-  approvalNodeOperateLogEntityList?: ApprovalNode[] | null
-}
 
 export interface ApprovalStreamEntry {
   /** Names of who acted (a log) or who may act (a node without logs). */
@@ -31,12 +14,6 @@ export interface ApprovalStreamEntry {
   operateMessage: string
   phInsertDt: string
   [key: string]: unknown
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
 }
 
 // An empty list stays a list: the timeline shows its link with the count 0.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkIsNull, getBidNumber } from './text'
+import { checkIsNull, getBidNumber, listOf, numberOf } from './text'
 
 describe('checkIsNull', () => {
   it.each([
@@ -35,5 +35,34 @@ describe('getBidNumber', () => {
     [1, false],
   ])('getBidNumber(%j) is %s', (text, expected) => {
     expect(getBidNumber(text)).toBe(expected)
+  })
+})
+
+describe('the small readers', () => {
+  it.each([
+    [23, 23],
+    ['23', 23],
+    ['-1.5', -1.5],
+    ['0', 0],
+    [' 23', null],
+    ['1e3', null],
+    ['1,000', null],
+    ['', null],
+    [NaN, null],
+    [Infinity, null],
+    [null, null],
+    [true, null],
+    [[1], null],
+  ])('numberOf(%j) is %j', (value, read) => {
+    expect(numberOf(value)).toBe(read)
+  })
+
+  it.each([
+    ['a list of records', [{ a: 1 }, { a: 2 }], [1, 2]],
+    ['entries that are no records', [null, 3, 'x', [1], { a: 3 }], [3]],
+    ['null', null, []],
+    ['a record', { a: 1 }, []],
+  ])('listOf reads %s', (_label, value, read) => {
+    expect(listOf(value, (r) => r.a)).toEqual(read)
   })
 })

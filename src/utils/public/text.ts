@@ -51,3 +51,31 @@ export function scalarOf(value: unknown): string | number | boolean | undefined 
   if (typeof value === 'number' && Number.isFinite(value)) return value
   return undefined
 }
+
+/** A record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The records of a list; anything that is not a list is the empty list. */
+export function recordsOf(value: unknown): Record<string, unknown>[] {
+  return Array.isArray(value) ? value.filter(isRecord) : []
+}
+
+/** The records of a list, each read by `read`; anything that is not a list is the empty list. */
+export function listOf<T>(value: unknown, read: (entry: Record<string, unknown>) => T): T[] {
+  return recordsOf(value).map(read)
+}
+
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
+
+/** A number from the back end: a finite number, or a text of one ("23", "-1.5"); anything else null. */
+export function numberOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null
+  return typeof value === 'string' && NUMBER_TEXT.test(value) ? Number(value) : null
+}
+
+/** An amount as it came, a text or a finite number; anything else the empty text. */
+export function amountOf(value: unknown): string | number {
+  return idOf(value)
+}

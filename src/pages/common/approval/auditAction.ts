@@ -3,6 +3,8 @@
 // attachments, the node to return to, and the one action sent.
 import { reactive } from 'vue'
 import { $api } from '@/api'
+import type { ReturnNode } from '@/api/approval-records'
+import type { AuditBody } from '@/api/contract/approvals'
 import { config } from '@/config'
 import { opening, type UploadEnd } from '@/platform/files'
 import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
@@ -46,9 +48,8 @@ export const FILE_UNOPENABLE = '无法打开该文件'
  * Whether the process's rules demand an opinion: one of the action codes "1", "2", "3"
  * first occurs after the rules' first character (the rules are a bracketed list of codes).
  */
-export function opinionRequired(rules: unknown): boolean {
-  const text = textOf(rules)
-  return ['1', '2', '3'].some((code) => text.indexOf(code) > 0)
+export function opinionRequired(rules: string): boolean {
+  return ['1', '2', '3'].some((code) => rules.indexOf(code) > 0)
 }
 
 // Chinese characters, digits, letters, white space, , . ? ! in both widths, … — and & $ = ( ) - + / * { } [ ]
@@ -73,11 +74,6 @@ export function readActionQuery(query: PageQuery): ActionQuery {
 /** An uploaded file as the upload answered it, plus the page's `imgError`. */
 export type FileEntity = Record<string, unknown> & { fileDwg?: unknown; url?: unknown; imgError?: boolean }
 
-export interface ReturnNode {
-  phid: string | number
-  nodeName: string
-}
-
 export type UploadReading = { ok: true; file: FileEntity } | { ok: false; message: string }
 
 /** The upload's answer text read as an answer: the stored file, or what to tell the user. */
@@ -99,13 +95,6 @@ export const uploadUrl = (api: string = config.api) => api.replace(/\/+$/, '') +
 
 export { uploadHeaders } from '@/utils/public/files'
 
-function nodesOf(data: unknown): ReturnNode[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((n): n is Record<string, unknown> => typeof n === 'object' && n !== null && !Array.isArray(n))
-    .map((n) => ({ phid: idOf(n.phid), nodeName: textOf(n.nodeName) }))
-}
-
 export interface ActionNavigation {
   openResult(url: string): Promise<unknown> | unknown
 }
@@ -126,13 +115,12 @@ export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionN
   async function start() {
     const hint = $api.getApprovalHint({ id: q.processId }).then((res) => {
       if (!res || res.code !== 200) return
-      const data = (typeof res.data === 'object' && res.data !== null ? res.data : {}) as Record<string, unknown>
-      state.placeholder = textOf(data.approvalOnTips) || DEFAULT_PLACEHOLDER
-      state.rulesDemand = opinionRequired(data.approvalOpinionRules)
+      state.placeholder = res.data.approvalOnTips || DEFAULT_PLACEHOLDER
+      state.rulesDemand = opinionRequired(res.data.approvalOpinionRules)
     })
     const nodes = spec.returnNodes
       ? $api.apply.findNodeList({ businessId: q.businessId }).then((res) => {
-          if (res?.code === 200) state.nodes = nodesOf(res.data)
+          if (res?.code === 200) state.nodes = res.data
         })
       : Promise.resolve()
     await Promise.all([hint, nodes])
@@ -185,7 +173,7 @@ export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionN
     if (index >= 0 && index < state.nodes.length) state.chosenNode = index
   }
 
-  function body(): Record<string, unknown> {
+  function body(): AuditBody {
     const uid = textOf(storage.get('uid'))
     const formInstanceId = q.formId === '' ? '' : q.formId
     const processId = q.processId === '' ? '' : q.processId

@@ -2,6 +2,8 @@
 // or a repayment): the processes that fit, one chosen, the record sent into it.
 import { reactive } from 'vue'
 import { $api } from '@/api'
+import type { ApprovalProcessChoice } from '@/api/approval-records'
+import type { ProcessChoiceAsk } from '@/api/contract/approvals'
 import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -21,11 +23,6 @@ export interface StreamQuery {
   approvalProcessTypeId: string | number
   /** 1: the opener listens for `backForm`; 2: it does not. */
   isFrom: number
-}
-
-export interface StreamEntry {
-  phid: string | number
-  processName: string
 }
 
 const EXPENSE = new Map([[1, 21], [4, 22], [5, 23], [2, 24], [3, 25]])
@@ -70,7 +67,7 @@ export function processTypeOf(q: StreamQuery): number | null {
 
 export const isLoanType = (type: number | null) => type === 45 || type === 46
 
-export function streamListBody(q: StreamQuery): Record<string, unknown> {
+export function streamListBody(q: StreamQuery): ProcessChoiceAsk {
   const type = processTypeOf(q)
   const bill = isBill(q)
   const orgCode = bill && q.orgCode === '' ? textOf(storage.get('orgCode')) : q.orgCode
@@ -83,13 +80,6 @@ export function doneResultUrl(q: StreamQuery): string {
   return dataUrl(RESULT_PAGE, { isApply: isLoanType(processTypeOf(q)) ? 2 : 1, isApproval: false, isDraft: false, result: 1 })
 }
 
-function entriesOf(data: unknown): StreamEntry[] {
-  if (!Array.isArray(data)) return []
-  return data
-    .filter((e): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e))
-    .map((e) => ({ phid: idOf(e.phid), processName: textOf(e.processName) }))
-}
-
 export interface StreamNavigation {
   openResult(url: string): Promise<unknown> | unknown
   back(): void
@@ -97,7 +87,7 @@ export interface StreamNavigation {
 }
 
 export function createAuditStream(q: StreamQuery, nav: StreamNavigation) {
-  const state = reactive({ streamList: [] as StreamEntry[], chosen: -1, answered: false })
+  const state = reactive({ streamList: [] as ApprovalProcessChoice[], chosen: -1, answered: false })
 
   async function load() {
     state.answered = false
@@ -109,7 +99,7 @@ export function createAuditStream(q: StreamQuery, nav: StreamNavigation) {
       ui.hideLoading()
     }
     if (!res) return
-    if (res.code === 200) state.streamList = entriesOf(res.data)
+    if (res.code === 200) state.streamList = res.data
     else showToast(textOf(res.message) || '业务异常')
     state.answered = true
   }
