@@ -13,6 +13,11 @@ export interface Fault {
   malformed?: boolean
   /** Drop the connection: no answer at all. */
   drop?: boolean
+  /**
+   * Do the operation, then drop the connection: the change is held, the answer never
+   * arrives (a time-out or reset after the back end has acted). Other replacements are ignored.
+   */
+  lost?: boolean
   /** Affect this many answers, then clear itself; absent means until cleared. */
   times?: number
 }
@@ -27,7 +32,7 @@ export function faultKey(path: string): string {
 export function invalidFaultField(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'fault'
   const f = value as Record<string, unknown>
-  const known = ['delayMs', 'status', 'body', 'malformed', 'drop', 'times']
+  const known = ['delayMs', 'status', 'body', 'malformed', 'drop', 'lost', 'times']
   const extra = Object.keys(f).find((k) => !known.includes(k))
   if (extra) return extra
   const nonNegative = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= 0)
@@ -36,6 +41,7 @@ export function invalidFaultField(value: unknown): string | null {
   if (f.body !== undefined && typeof f.body !== 'string' && (typeof f.body !== 'object' || f.body === null || Array.isArray(f.body))) return 'body'
   if (f.malformed !== undefined && typeof f.malformed !== 'boolean') return 'malformed'
   if (f.drop !== undefined && typeof f.drop !== 'boolean') return 'drop'
+  if (f.lost !== undefined && typeof f.lost !== 'boolean') return 'lost'
   if (!nonNegative(f.times) || f.times === 0) return 'times'
   return null
 }
@@ -70,11 +76,13 @@ function sleep(ms: number): Promise<void> {
 
 /**
  * Waits for the fault's delay, then answers the response that replaces the operation's own
- * answer, or nothing when the operation should answer as usual.
+ * answer, or nothing when the operation should answer as usual (a lost answer is dropped
+ * only after the operation, see `losesAnswer`).
  */
 export async function applyFault(fault: Fault | undefined): Promise<Response | undefined> {
   if (!fault) return undefined
   if (fault.delayMs) await sleep(fault.delayMs)
+  if (fault.lost) return undefined
   if (fault.drop) return HttpResponse.error()
   if (fault.status !== undefined) {
     if (typeof fault.body === 'object') return HttpResponse.json(fault.body, { status: fault.status })
@@ -84,4 +92,9 @@ export async function applyFault(fault: Fault | undefined): Promise<Response | u
     return new HttpResponse(MALFORMED_BODY, { status: 200, headers: { 'content-type': 'application/json;charset=UTF-8' } })
   }
   return undefined
+}
+
+/** The operation runs, and what it answered is replaced by a dropped connection. */
+export function losesAnswer(fault: Fault | undefined): boolean {
+  return fault?.lost === true
 }

@@ -175,6 +175,19 @@ describe('faults', () => {
     expect((err as AxiosError).code).toBe('ERR_NETWORK')
   })
 
+  it('does the operation, then loses its answer: the change is held, the client hears nothing', async () => {
+    const t = fake.issueToken('cunguan')
+    const draft = () => fake.model.bills.bills.find((b) => b.phid === 'bs-1001')
+    expect(draft()).toMatchObject({ status: 1 })
+    fake.setFault('bill/Bill/deleteById', { lost: true, status: 500, times: 1 })
+    const err = await call('POST', 'bill/Bill/deleteById', { token: t, data: { ids: ['bs-1001'] } }).catch((e: unknown) => e)
+    expect((err as AxiosError).code).toBe('ERR_NETWORK')
+    expect(draft()).toBeUndefined()
+    // Spent after one answer: the next is the operation's own (this draft is gone now).
+    const again = await call('POST', 'bill/Bill/deleteById', { token: t, data: { ids: ['bs-1001'] } })
+    expect(again.body).toMatchObject({ code: 500 })
+  })
+
   it('delays the answer', async () => {
     fake.setFault(VERSION, { delayMs: 150 })
     const started = Date.now()

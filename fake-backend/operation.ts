@@ -7,7 +7,7 @@ import { http, HttpResponse, type HttpHandler } from 'msw'
 import { CONTRACT, type AnswerOf, type Contract, type OperationName, type RequestOf } from '../src/api/contract'
 import type { FakeBackend } from './backend'
 import { badField, fail, signedOut, type Refusal, type Success } from './envelope'
-import { applyFault } from './faults'
+import { applyFault, losesAnswer } from './faults'
 import type { FakeModel, FakeUser } from './model'
 import { checkFields, type FieldType, type Shape, type ShapeOf } from './validate'
 
@@ -190,35 +190,41 @@ export function toHandler(op: Operation, source: BackendSource): HttpHandler {
   const route = `*${API_PREFIX}${op.path}${op.pathId ? ':id' : ''}`
   return http.all(route, async ({ request, params }) => {
     const backend = source(request)
-    const replaced = await applyFault(backend.faults.take(faultPath(op)))
+    const fault = backend.faults.take(faultPath(op))
+    const replaced = await applyFault(fault)
     if (replaced) return replaced
-    if (request.method !== op.method) {
-      return HttpResponse.json(fail(405, `请求方法不支持: ${request.method}`), { status: 405 })
-    }
-    const model = backend.model
-    const token = request.headers.get('token') ?? ''
-    const user = op.session ? model.userByToken(token) : undefined
-    if (op.session && !user) return HttpResponse.json(signedOut())
-    if (!REQ_TYPES.includes(request.headers.get('reqType') ?? '')) return HttpResponse.json(badField('reqType'))
-    for (const [name, check] of Object.entries(op.headers)) {
-      if (!check(request.headers.get(name) ?? '', token)) return HttpResponse.json(badField(name))
-    }
-
-    const raw = await readInput(op, request)
-    if (!raw.ok) return HttpResponse.json(badField(raw.field))
-    let input: unknown
-    if ('list' in raw) {
-      input = raw.list
-    } else {
-      // Query and form fields arrive as texts.
-      const checked = checkFields(raw.value, op.fields, op.method === 'GET' || op.multipart)
-      if (!checked.ok) return HttpResponse.json(badField(checked.field))
-      input = raw.file ? { ...checked.value, file: raw.file } : checked.value
-    }
-
-    const textParams: Record<string, string> = {}
-    for (const [k, v] of Object.entries(params)) if (typeof v === 'string') textParams[k] = v
-    const answer = await op.answer({ model, input: input as never, params: textParams, request, user, token })
-    return HttpResponse.json(answer)
+    const response = await operate(op, backend, request, params)
+    return losesAnswer(fault) ? HttpResponse.error() : response
   })
+}
+
+async function operate(op: Operation, backend: FakeBackend, request: Request, params: Record<string, unknown>): Promise<Response> {
+  if (request.method !== op.method) {
+    return HttpResponse.json(fail(405, `请求方法不支持: ${request.method}`), { status: 405 })
+  }
+  const model = backend.model
+  const token = request.headers.get('token') ?? ''
+  const user = op.session ? model.userByToken(token) : undefined
+  if (op.session && !user) return HttpResponse.json(signedOut())
+  if (!REQ_TYPES.includes(request.headers.get('reqType') ?? '')) return HttpResponse.json(badField('reqType'))
+  for (const [name, check] of Object.entries(op.headers)) {
+    if (!check(request.headers.get(name) ?? '', token)) return HttpResponse.json(badField(name))
+  }
+
+  const raw = await readInput(op, request)
+  if (!raw.ok) return HttpResponse.json(badField(raw.field))
+  let input: unknown
+  if ('list' in raw) {
+    input = raw.list
+  } else {
+    // Query and form fields arrive as texts.
+    const checked = checkFields(raw.value, op.fields, op.method === 'GET' || op.multipart)
+    if (!checked.ok) return HttpResponse.json(badField(checked.field))
+    input = raw.file ? { ...checked.value, file: raw.file } : checked.value
+  }
+
+  const textParams: Record<string, string> = {}
+  for (const [k, v] of Object.entries(params)) if (typeof v === 'string') textParams[k] = v
+  const answer = await op.answer({ model, input: input as never, params: textParams, request, user, token })
+  return HttpResponse.json(answer)
 }

@@ -27,6 +27,41 @@ describe('amount field', () => {
     expect(input().value).toBe(kept)
   })
 
+  // Amounts as people type or paste them: the amount they mean, never ten times it or nothing.
+  const written: [string, string, string][] = [
+    ['.5', '0.5', '0.50'],
+    [' 1 234.50 ', '1234.50', '1,234.50'],
+    ['¥88.8', '88.8', '88.80'],
+    ['￥88.8', '88.8', '88.80'],
+    ['１２３.４', '123.4', '123.40'],
+    ['００１２３．４', '123.4', '123.40'],
+    ['00012.10', '12.10', '12.10'],
+    ['1,000.456', '1000.45', '1,000.45'],
+  ]
+
+  it.each(written)('typed key by key, %j keeps %j and shows %j on leaving', async (typed, kept, shown) => {
+    const { w, amount, input } = mountOwned()
+    for (const key of typed) {
+      input().value += key
+      await w.get('input').trigger('input')
+    }
+    expect(amount.value).toBe(kept)
+    expect(input().value).toBe(kept)
+    await w.get('input').trigger('blur')
+    expect(amount.value).toBe(shown)
+    expect(input().value).toBe(shown)
+  })
+
+  it.each(written)('pasted whole, %j keeps %j and shows %j on leaving', async (pasted, kept, shown) => {
+    const { w, amount, input } = mountOwned()
+    await w.get('input').setValue(pasted)
+    expect(amount.value).toBe(kept)
+    expect(input().value).toBe(kept)
+    await w.get('input').trigger('blur')
+    expect(amount.value).toBe(shown)
+    expect(input().value).toBe(shown)
+  })
+
   it('shows what it kept even when the kept text equals the value already held', async () => {
     const { w, amount, input } = mountOwned('12')
     await w.get('input').setValue('12a')

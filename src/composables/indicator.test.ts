@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
-import { createIndicator, SHOW_AFTER_MS } from './indicator'
+import { createIndicator, HIDE_DRAWN_MS, SHOW_AFTER_MS } from './indicator'
 
 let rec: ReturnType<typeof createRecordingUi>
 
@@ -41,8 +41,55 @@ describe('loading indicator', () => {
     await a
     expect(rec.loading).toBe(1)
     expect(indicator.busy).toBe(true)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(200 + HIDE_DRAWN_MS)
     await b
     expect(rec.loading).toBe(0)
+  })
+
+  it('takes a shown indicator down before the caller has the answer, and lets a frame draw that first', async () => {
+    const indicator = createIndicator()
+    const order: string[] = []
+    const hide = rec.hideLoading.bind(rec)
+    rec.hideLoading = () => {
+      order.push('hidden')
+      hide()
+    }
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    try {
+      const answer = indicator.during(later('long texts', 1000)).then((v) => order.push(`drawn ${v}`))
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(order).toEqual(['hidden'])
+      // The frame that shows the box gone comes first; only then the answer is drawn.
+      expect(frames).toHaveLength(1)
+      frames.shift()!(0)
+      await vi.advanceTimersByTimeAsync(0)
+      await answer
+      expect(order).toEqual(['hidden', 'drawn long texts'])
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it.each([
+    ['never shown: no wait at all', SHOW_AFTER_MS - 50, 0],
+    ['shown, no frame drawn (a page in the background): no longer than the limit', 1000, HIDE_DRAWN_MS],
+  ])('an answer %s', async (_label, answerMs, extraMs) => {
+    vi.stubGlobal('requestAnimationFrame', () => 0)
+    try {
+      const indicator = createIndicator()
+      let got = false
+      void indicator.during(later(1, answerMs)).then(() => (got = true))
+      await vi.advanceTimersByTimeAsync(answerMs)
+      expect(got).toBe(extraMs === 0)
+      if (extraMs) {
+        await vi.advanceTimersByTimeAsync(extraMs - 1)
+        expect(got).toBe(false)
+        await vi.advanceTimersByTimeAsync(1)
+        expect(got).toBe(true)
+      }
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })

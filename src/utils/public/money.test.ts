@@ -192,23 +192,51 @@ describe('cutAmount', () => {
     ['1234', '1234'],
     ['1,234.5', '1234.5'],
     ['7.', '7.'],
-    ['.5', ''],
     ['', ''],
-    [' 12', ''],
     [12.5, '12.5'],
     [null, ''],
     [{ a: 1 }, ''],
+    // amounts as people write them
+    ['.5', '0.5'],
+    ['.', '0.'],
+    ['.567', '0.56'],
+    [' 1 234.50 ', '1234.50'],
+    [' 12', '12'],
+    ['¥88.8', '88.8'],
+    ['￥1,000', '1000'],
+    ['１２３.４', '123.4'],
+    ['１２３．４５６', '123.45'],
+    ['１，２３４', '1234'],
+    ['1\u00a0234\u3000', '1234'],
+    ['00012.10', '12.10'],
+    ['0', '0'],
+    ['000', '0'],
+    ['00.5', '0.5'],
+    ['0.05', '0.05'],
+    ['100', '100'],
+    ['¥-5', ''],
+    ['12元', '12'],
   ])('keeps %j as "%s"', (typed, kept) => {
     expect(cutAmount(typed)).toBe(kept)
   })
 
-  it('keeps any text that is already a typed amount, and never more than two decimals', () => {
+  it('keeps any text that is already a typed amount, and never more than two decimals or a leading zero', () => {
     fc.assert(
-      fc.property(fc.string({ unit: fc.constantFrom(...'0123456789.,-a ') }), (typed) => {
+      fc.property(fc.string({ unit: fc.constantFrom(...'0123456789.,-a ¥１．') }), (typed) => {
         const kept = cutAmount(typed)
-        expect(kept).toMatch(/^(\d+(\.\d{0,2})?)?$/)
+        expect(kept).toMatch(/^((0|[1-9]\d*)(\.\d{0,2})?)?$/)
         expect(cutAmount(kept)).toBe(kept)
-        expect(typed.replace(/,/g, '').startsWith(kept)).toBe(true)
+      }),
+    )
+  })
+
+  it('reads a plain amount as the same number, whatever was written around it', () => {
+    const cents = fc.integer({ min: 0, max: 10 ** 12 })
+    fc.assert(
+      fc.property(cents, fc.constantFrom('', '¥', '￥', ' '), fc.boolean(), (c, prefix, grouped) => {
+        const plain = `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+        const written = grouped ? plain.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : plain
+        expect(cutAmount(`${prefix}${written} `)).toBe(plain)
       }),
     )
   })

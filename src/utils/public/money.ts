@@ -101,13 +101,17 @@ export function getMoneyStr(row: BillListItem | null | undefined): string {
 const TYPED_AMOUNT = /^\d+(?:\.\d{0,2})?/
 
 /**
- * What an amount field keeps of a keystroke: the text without commas, cut to its longest
- * beginning of digits, an optional point and at most two decimals ("12.345" keeps "12.34",
- * "1.2.3" keeps "1.2", "12a3" keeps "12"); the empty text when it does not begin with a digit.
+ * What an amount field keeps of a keystroke or a paste. The text is read as people write
+ * amounts: full-width digits and point as their plain forms, commas (either width), spaces
+ * and "¥"/"￥" dropped, a leading point as "0." and leading zeros gone ("00012.10" keeps
+ * "12.10"). Then it is cut to its longest beginning of digits, an optional point and at
+ * most two decimals ("12.345" keeps "12.34", "1.2.3" keeps "1.2", "12a3" keeps "12"); the
+ * empty text when it does not begin with a digit. Every money field goes through this one cut.
  */
 export function cutAmount(typed: unknown): string {
-  const text = typeof typed === 'number' && Number.isFinite(typed) ? numberToPlainText(typed) : typeof typed === 'string' ? typed : ''
-  return TYPED_AMOUNT.exec(text.replace(/,/g, ''))?.[0] ?? ''
+  const raw = typeof typed === 'number' && Number.isFinite(typed) ? numberToPlainText(typed) : typeof typed === 'string' ? typed : ''
+  const text = raw.replace(/[０-９．]/g, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0)).replace(/[,，\s¥￥]/g, '')
+  return (TYPED_AMOUNT.exec(text.replace(/^\./, '0.'))?.[0] ?? '').replace(/^0+(?=\d)/, '')
 }
 
 function amountNumber(value: unknown): number {

@@ -12,7 +12,11 @@ import type { BillFormRecord } from '@/utils/public/bill-record'
 import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
 import { openOnStack, settle } from '@/test/stackKit'
 import FormPage from './index.vue'
-import { NOT_LOADED } from './submission'
+import { NO_BILL_ID, NOT_LOADED, OUTCOME_UNKNOWN } from './submission'
+import { $api } from '@/api'
+import { submitData } from '@/utils/public/bill-body'
+import { httpClient } from '@/utils/net/http-client'
+import { NETWORK_TIMEOUT_MS } from '@/utils/net/marks'
 import { waitFor } from '@/test/wait'
 
 let ui: ReturnType<typeof createRecordingUi>
@@ -200,6 +204,87 @@ describe('提交', () => {
     expect(opened).toHaveLength(0)
     expect(record().phid).toBe('')
     expect(storage.get('orgCode')).toBe('older')
+  })
+})
+
+describe('a retry after an answer that did not come', () => {
+  const SEARCH = 'bill/Bill/findAllPageByCondition'
+  const storedUnder = (number: string) => fake.model.bills.bills.filter((b) => b.form.number === number)
+  const sentIds = () => saves().map((r) => (r.body as { phid: string }).phid)
+
+  afterEach(() => {
+    httpClient.defaults.timeout = NETWORK_TIMEOUT_MS
+  })
+
+  it.each<[string, 'save' | 'submit', Parameters<typeof fake.setFault>[1], { unknown: boolean; keepsId: boolean; timeoutMs?: number }]>([
+    ['stored, its answer lost: the draft goes again under its id', 'save', { lost: true, times: 1 }, { unknown: true, keepsId: true }],
+    ['stored, its answer lost: the submission goes again under its id', 'submit', { lost: true, times: 1 }, { unknown: true, keepsId: true }],
+    ['stored after the client timed out: under its id', 'submit', { delayMs: 400, times: 1 }, { unknown: true, keepsId: true, timeoutMs: 100 }],
+    ['not stored, the connection dropped: sent as new', 'save', { drop: true, times: 1 }, { unknown: true, keepsId: false }],
+    ['not stored, the connection dropped: submitted as new', 'submit', { drop: true, times: 1 }, { unknown: true, keepsId: false }],
+    ['not stored, a gateway time-out status: sent as new', 'submit', { status: 504, times: 1 }, { unknown: true, keepsId: false }],
+    ['refused: sent as new, as before, without a search', 'save', { status: 200, body: { code: 500, message: '组织不存在', data: null }, times: 1 }, { unknown: false, keepsId: false }],
+    ['refused: submitted as new, without a search', 'submit', { status: 200, body: { code: 500, message: '组织不存在', data: null }, times: 1 }, { unknown: false, keepsId: false }],
+  ])('%s', async (_label, action, fault, { unknown, keepsId, timeoutMs }) => {
+    await openNew(25)
+    fillApplication()
+    const number = record().number
+    fake.setFault('bill/Bill/add', fault)
+    if (timeoutMs) httpClient.defaults.timeout = timeoutMs
+    await tap(action)
+    await waitFor(() => expect(saves()).toHaveLength(1))
+    await settle()
+    await waitFor(() => expect(toasts().at(-1)).toBe(unknown ? OUTCOME_UNKNOWN : '组织不存在'))
+    expect(opened).toHaveLength(0)
+    // The back end finishes what it was doing before the user tries again.
+    if (keepsId) await waitFor(() => expect(storedUnder(number)).toHaveLength(1))
+    const firstStored = storedUnder(number).map((b) => b.phid)
+
+    await tap(action)
+    await waitFor(() => expect(opened).toHaveLength(1))
+    expect(sentIds()).toEqual(['', keepsId ? firstStored[0] : ''])
+    expect(seen.some((r) => r.path === SEARCH)).toBe(unknown)
+    const stored = storedUnder(number)
+    expect(stored).toHaveLength(1)
+    if (keepsId) expect(stored[0].phid).toBe(firstStored[0])
+    if (action === 'submit') expect(opened[0].data).toMatchObject({ billId: stored[0].phid })
+    else expect(opened[0].path).toBe('pages/common/done-result')
+  })
+
+  it('sends nothing while the search for the bill gets no answer either, and goes on once it does', async () => {
+    await openNew(25)
+    fillApplication()
+    const number = record().number
+    fake.setFault('bill/Bill/add', { lost: true, times: 1 })
+    await tap('submit')
+    await waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN))
+    fake.setFault(SEARCH, { drop: true, times: 1 })
+    await tap('submit')
+    await waitFor(() => expect(seen.filter((r) => r.path === SEARCH)).toHaveLength(1))
+    await settle()
+    await waitFor(() => expect(toasts().at(-1)).toBe(OUTCOME_UNKNOWN))
+    expect(saves()).toHaveLength(1)
+    await tap('submit')
+    await waitFor(() => expect(opened).toHaveLength(1))
+    const stored = storedUnder(number)
+    expect(stored).toHaveLength(1)
+    expect(sentIds()).toEqual(['', stored[0].phid])
+  })
+
+  it('a yes that named no bill counts as unknown too: the next submission finds the stored one', async () => {
+    await openNew(25)
+    fillApplication()
+    const number = record().number
+    fake.setFault('bill/Bill/add', { status: 200, body: { code: 200, message: '', data: null }, times: 1 })
+    await tap('submit')
+    await waitFor(() => expect(toasts().at(-1)).toBe(NO_BILL_ID))
+    // What the back end had stored behind that answer.
+    await $api.apply.addForm(submitData(record()))
+    const [stored] = storedUnder(number)
+    await tap('submit')
+    await waitFor(() => expect(opened).toHaveLength(1))
+    expect(storedUnder(number)).toEqual([stored])
+    expect(sentIds().at(-1)).toBe(stored.phid)
   })
 })
 

@@ -14,6 +14,7 @@ import { replaceString } from '@/utils/public/money'
 import { SectionTitle } from '@/utils/public/sections'
 import { codeOf, idOf, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
+import { storedIdOf } from './findStored'
 import type { BookKeepingLine, PayeeEntry } from '@/utils/public/types'
 
 export const DONE_PAGE = 'pages/common/done-result'
@@ -23,6 +24,8 @@ export const AUDIT_STREAM_PAGE = 'pages/common/select-audit-stream'
 export const NOT_LOADED = '单据信息尚未加载完成，请稍后再试'
 /** The back end said yes but named no bill. */
 export const NO_BILL_ID = '未获取到单据信息，请稍后重试'
+/** No answer came: the bill may have been stored all the same. */
+export const OUTCOME_UNKNOWN = '网络异常，单据可能已保存，请稍后在我的申请中查看'
 
 const SEVERAL_PAYEES = 2
 
@@ -175,19 +178,50 @@ export function auditStreamQuery(record: BillFormRecord, billId: string | number
 
 type SaveAnswer = { ok: true; id: string | number } | { ok: false }
 
-/** Sends the bill; a refusal shows its message, no answer has been told by the helper. */
-async function send(record: BillFormRecord): Promise<SaveAnswer> {
-  const res: unknown = await $api.apply.addForm(submitData(record))
-  if (typeof res !== 'object' || res === null) return { ok: false }
-  const answer = res as Record<string, unknown>
-  if (codeOf(answer.code) !== 200) {
-    showToast(textOf(answer.message))
-    return { ok: false }
-  }
-  return { ok: true, id: idOf(answer.data) }
-}
-
 export function createBillSaving(record: BillFormRecord, deps: SavingDeps) {
+  /**
+   * The last sending of a new bill got no answer (or a yes without its id): the back end
+   * may hold it already, and sending `phid` "" again would store a second bill.
+   */
+  let unsure = false
+
+  /** Before a new bill goes again after an unknown outcome: the stored one's id, if any. True when it may be sent. */
+  async function resolveUnsure(): Promise<boolean> {
+    if (!unsure || record.phid !== '') return true
+    const number = textOf(record.number)
+    // Without a number nothing can be looked up, and nothing could have been stored under one.
+    if (number === '') return true
+    const found = await storedIdOf(number)
+    if (found === undefined) {
+      showToast(OUTCOME_UNKNOWN)
+      return false
+    }
+    if (found !== '') record.phid = found
+    unsure = false
+    return true
+  }
+
+  /** Sends the bill; a refusal shows its message, an unknown outcome says so. */
+  async function send(): Promise<SaveAnswer> {
+    if (!(await resolveUnsure())) return { ok: false }
+    const asNew = record.phid === ''
+    const res: unknown = await $api.apply.addForm(submitData(record))
+    if (typeof res !== 'object' || res === null) {
+      // The helper has named the failure; what counts here is that the bill may be stored.
+      if (asNew) unsure = true
+      showToast(OUTCOME_UNKNOWN)
+      return { ok: false }
+    }
+    const answer = res as Record<string, unknown>
+    if (codeOf(answer.code) !== 200) {
+      showToast(textOf(answer.message))
+      return { ok: false }
+    }
+    const id = idOf(answer.data)
+    if (id === '' && asNew) unsure = true
+    return { ok: true, id }
+  }
+
   function waitingForDetail(): boolean {
     if (deps.loaded()) return false
     showToast(NOT_LOADED)
@@ -199,7 +233,7 @@ export function createBillSaving(record: BillFormRecord, deps: SavingDeps) {
     record.status = 1
     record.money = replaceString(record.money)
     movePayeeIntoList(record)
-    const answer = await send(record)
+    const answer = await send()
     if (answer.ok) deps.open(dataUrl(DONE_PAGE, doneQuery()))
   }
 
@@ -210,7 +244,7 @@ export function createBillSaving(record: BillFormRecord, deps: SavingDeps) {
     checkPayInfoData(record)
     const refused = submitRefusal(record)
     if (refused) return showToast(refused)
-    const answer = await send(record)
+    const answer = await send()
     if (!answer.ok) return
     if (answer.id === '') return showToast(NO_BILL_ID)
     record.phid = String(answer.id)

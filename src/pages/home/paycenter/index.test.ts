@@ -15,6 +15,7 @@ import SelectPayBank from '@/pages/common/select_payBank.vue'
 import PayCenter from './pay-center.vue'
 import PaySuccess from '@/pages/common/pay_success.vue'
 import { waitFor } from '@/test/wait'
+import { NOT_CONFIRMED } from './payCenter'
 
 const stub = (name: string) => defineComponent({ setup: () => () => h('div', { class: name }) })
 const PAGES = {
@@ -28,6 +29,7 @@ const PAGES = {
 }
 const LIST = 'paycenter/payment/listPaymentByStates'
 const SIGN = 'paycenter/payment/getSignatureBeforePay'
+const CONFIRM = 'paycenter/payment/ensurePayeeList'
 
 onTallScreen()
 
@@ -134,7 +136,7 @@ describe('payment list page', () => {
 })
 
 describe('the road to paying', () => {
-  async function toSubmission(markPositions: number[], accountIndex: number) {
+  async function toSubmission(markPositions: number[], accountIndex: number, confirmed = true) {
     await openList()
     for (const p of markPositions) await mark(p)
     await tap('.paycenter__pay')
@@ -143,7 +145,7 @@ describe('the road to paying', () => {
     await top().findAll('.pay-bank__card')[accountIndex].trigger('click')
     await settle()
     expect(pageStack.top()!.path).toBe('pages/home/paycenter/pay-center')
-    await waitFor(() => expect(top().find('.pay-center__sum').text()).not.toBe(''))
+    if (confirmed) await waitFor(() => expect(top().find('.pay-center__sum').text()).not.toBe(''))
   }
   const rowsOf = (section: string) => top().findAll(`[data-section="${section}"] .pay-center__row`).map((r) => r.text())
 
@@ -195,6 +197,23 @@ describe('the road to paying', () => {
     await settle()
     expect(sent.bodies).toHaveLength(1)
     expect(stack.paths().filter((p) => p === 'pages/common/pay_success')).toHaveLength(1)
+  })
+
+  it('a confirmation that failed leaves the sections empty; "去支付" sends nothing and loads it again', async () => {
+    const sent = recordRequests(SIGN)
+    fake.setFault(CONFIRM, { status: 500, times: 1 })
+    await toSubmission([0], 0, false)
+    await waitFor(() => expect(ui.toasts()).toContain('网络请求错误：服务器内部错误（500）'))
+    expect(rowsOf('detail')).toEqual(['支付金额(元)', '金额大写'])
+    expect(rowsOf('payment')).toEqual([])
+    await tap('.pay-center__pay')
+    await settle()
+    expect(sent.bodies).toEqual([])
+    expect(ui.rec.modals.at(-1)).toMatchObject({ content: NOT_CONFIRMED })
+    // The recording dialog takes the offer: the confirmation is asked again and shown.
+    await waitFor(() => expect(top().find('.pay-center__sum').text()).not.toBe(''))
+    expect(pageStack.top()!.path).toBe('pages/home/paycenter/pay-center')
+    expect(sent.bodies).toEqual([])
   })
 
   it('a short balance is refused with the back end\'s reason, and the page stays', async () => {

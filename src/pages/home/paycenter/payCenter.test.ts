@@ -1,8 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { fakeServer } from '../../../../fake-backend/node'
+import { fake, fakeServer } from '../../../../fake-backend/node'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
-import { confirmationOf, createPayCenter, failureText, NO_ACCOUNT, paymentIdsOf, payRefusal, readPayCenterQuery, U_SHIELD } from './payCenter'
+import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { httpClient } from '@/utils/net/http-client'
+import { NETWORK_TIMEOUT_MS } from '@/utils/net/marks'
+import { waitFor } from '@/test/wait'
+import {
+  confirmationOf,
+  CONFIRMING,
+  createPayCenter,
+  failureText,
+  NO_ACCOUNT,
+  NOT_CONFIRMED,
+  paymentIdsOf,
+  payRefusal,
+  readPayCenterQuery,
+  RELOAD,
+  U_SHIELD,
+} from './payCenter'
 
 const CONFIRM = 'paycenter/payment/ensurePayeeList'
 const SIGN = 'paycenter/payment/getSignatureBeforePay'
@@ -101,6 +117,7 @@ describe('the submission against the back end', () => {
     fakeServer.use(http.post(`*/api/${SIGN}`, () => HttpResponse.json(body)))
     const { opened, deps: d } = deps()
     const center = createPayCenter({ account: BASIC, payments: [{ phid: 'pay-s1' }] }, d)
+    await center.confirm()
     await center.pay()
     expect(ui.toasts()).toEqual([toast])
     expect(opened).toEqual([])
@@ -109,9 +126,85 @@ describe('the submission against the back end', () => {
   it('a submission answered 200 as text counts as done; a paid payment is refused twice by the back end', async () => {
     const { opened, deps: d } = deps()
     const center = createPayCenter({ account: BASIC, payments: [{ phid: 'pay-s1' }] }, d)
+    await center.confirm()
     await center.pay()
     await center.pay()
     expect(opened).toEqual(['pay_success'])
     expect(ui.toasts()).toEqual(['支付失败 :支付单已支付或正在支付，不能重复支付'])
+  })
+})
+
+describe('paying waits for the confirmation', () => {
+  afterEach(() => {
+    httpClient.defaults.timeout = NETWORK_TIMEOUT_MS
+  })
+  const PAYMENTS = [{ phid: 'pay-s1' }]
+
+  it.each<[string, () => void]>([
+    ['HTTP 500', () => fake.setFault(CONFIRM, { status: 500, times: 1 })],
+    ['a time-out', () => {
+      httpClient.defaults.timeout = 100
+      fake.setFault(CONFIRM, { delayMs: 400, times: 1 })
+    }],
+    ['data null', () => fake.setFault(CONFIRM, { status: 200, body: { code: 200, message: '', data: null }, times: 1 })],
+    ['a refusal', () => fake.setFault(CONFIRM, { status: 200, body: { code: 500, message: '支付单不存在', data: null }, times: 1 })],
+    ['a dropped connection', () => fake.setFault(CONFIRM, { drop: true, times: 1 })],
+  ])('after %s "去支付" sends nothing and offers to load again; once loaded it pays', async (_label, breakIt) => {
+    const sign = recordRequests(SIGN)
+    const opened: string[] = []
+    const center = createPayCenter({ account: BASIC, payments: PAYMENTS }, { chooseAccount: async () => undefined, openSuccess: async () => opened.push('pay_success') })
+    breakIt()
+    await center.confirm()
+    expect(center.state.confirmed).toBe(false)
+    expect(center.state.confirmation.entries).toEqual([])
+    httpClient.defaults.timeout = NETWORK_TIMEOUT_MS
+
+    await center.pay()
+    expect(sign.bodies).toEqual([])
+    expect(opened).toEqual([])
+    expect(ui.rec.modals).toMatchObject([{ content: NOT_CONFIRMED, confirmText: RELOAD }])
+    // The offer was taken: the confirmation came this time and the sections are filled.
+    expect(center.state.confirmed).toBe(true)
+    expect(center.state.confirmation.entries.map((e) => e.phid)).not.toEqual([])
+
+    await center.pay()
+    expect(sign.bodies).toEqual([{ accountId: BASIC.phid, paymentIds: ['pay-s1'] }])
+    expect(opened).toEqual(['pay_success'])
+  })
+
+  it('declining the offer asks nothing and sends nothing', async () => {
+    const confirm = recordRequests(CONFIRM)
+    const sign = recordRequests(SIGN)
+    setUiAdapter(createRecordingUi({ confirm: false }))
+    fake.setFault(CONFIRM, { status: 500, times: 1 })
+    const center = createPayCenter({ account: BASIC, payments: PAYMENTS }, { chooseAccount: async () => undefined, openSuccess: async () => undefined })
+    await center.confirm()
+    await center.pay()
+    expect(confirm.bodies).toHaveLength(1)
+    expect(sign.bodies).toEqual([])
+  })
+
+  it('while the confirmation is on its way, "去支付" says so and sends nothing', async () => {
+    const sign = recordRequests(SIGN)
+    fake.setFault(CONFIRM, { delayMs: 300, times: 1 })
+    const center = createPayCenter({ account: BASIC, payments: PAYMENTS }, { chooseAccount: async () => undefined, openSuccess: async () => undefined })
+    const asked = center.confirm()
+    await center.pay()
+    expect(ui.toasts()).toEqual([CONFIRMING])
+    expect(ui.rec.modals).toEqual([])
+    await asked
+    await waitFor(() => expect(center.state.confirmed).toBe(true))
+    expect(sign.bodies).toEqual([])
+  })
+
+  it('the account checks come first, as before', async () => {
+    const sign = recordRequests(SIGN)
+    fake.setFault(CONFIRM, { status: 500, times: 1 })
+    const center = createPayCenter({ account: { ...BASIC, bankFlag: '12' }, payments: PAYMENTS }, { chooseAccount: async () => undefined, openSuccess: async () => undefined })
+    await center.confirm()
+    await center.pay()
+    expect(ui.toasts().at(-1)).toBe(U_SHIELD)
+    expect(ui.rec.modals).toEqual([])
+    expect(sign.bodies).toEqual([])
   })
 })

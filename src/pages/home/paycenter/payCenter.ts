@@ -3,6 +3,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
+import { ui } from '@/platform/ui'
 import { formatMoney } from '@/utils/public/money'
 import type { BankAccountRecord } from '@/utils/public/picker-types'
 import { codeOf, textOf } from '@/utils/public/text'
@@ -76,6 +77,16 @@ export function payRefusal(account: BankAccountRecord | null): string | null {
   return null
 }
 
+/** Paying waits for the confirmation: without it the user has not seen what goes out. */
+export const CONFIRMING = '支付信息加载中，请稍候'
+export const NOT_CONFIRMED = '支付信息未能加载，暂不能支付。是否重新加载？'
+export const RELOAD = '重新加载'
+
+/** A confirmation the page may pay on: answered 200 with a record. */
+export function isConfirmation(res: unknown): boolean {
+  return isRecord(res) && codeOf(res.code) === 200 && isRecord(res.data)
+}
+
 /** "支付失败 ", then ":" and the back end's reason when it gave one. */
 export function failureText(message: unknown): string {
   const reason = textOf(message)
@@ -93,16 +104,35 @@ export function createPayCenter(query: PayCenterQuery, deps: PayCenterDeps) {
     account: query.account,
     payments: query.payments,
     confirmation: emptyConfirmation(),
+    /** A confirmation with data has come: the sections show what "去支付" pays. */
+    confirmed: false,
   })
+  let asking = 0
+  let pending = false
 
   async function confirm(): Promise<void> {
-    const res = await $api.getPayConfirm({ accountId: textOf(state.account?.phid), paymentPhIdList: paymentIdsOf(state.payments) })
-    state.confirmation = confirmationOf(res?.data)
+    const mine = ++asking
+    pending = true
+    try {
+      const res = await $api.getPayConfirm({ accountId: textOf(state.account?.phid), paymentPhIdList: paymentIdsOf(state.payments) })
+      if (mine !== asking) return
+      state.confirmation = confirmationOf(res?.data)
+      state.confirmed = isConfirmation(res)
+    } finally {
+      if (mine === asking) pending = false
+    }
   }
 
   async function changeAccount(): Promise<void> {
     const account = await deps.chooseAccount()
     if (account && isRecord(account)) state.account = account
+  }
+
+  /** No confirmation yet: nothing is sent; a failed one may be asked again. */
+  async function offerReload(): Promise<void> {
+    if (pending) return showToast(CONFIRMING)
+    const { confirm: again } = await ui.modal({ title: '提示', content: NOT_CONFIRMED, showCancel: true, confirmText: RELOAD, cancelText: '取消' })
+    if (again) await confirm()
   }
 
   async function pay(): Promise<void> {
@@ -111,6 +141,7 @@ export function createPayCenter(query: PayCenterQuery, deps: PayCenterDeps) {
       showToast(refusal)
       return
     }
+    if (!state.confirmed) return offerReload()
     const res = await $api.getSingPay({ accountId: textOf(state.account?.phid), paymentIds: paymentIdsOf(state.payments) })
     // A transport failure has been shown by the request helper.
     if (!res) return

@@ -13,27 +13,29 @@ export function createBillBehind(businessId: string, documentId: string, layout:
   const history = shallowRef<HistoryEntry[]>([])
   const indicator = options.indicator ? createIndicator() : null
 
+  /** The bill's own request, under the indicator: it is taken down before the answer is drawn. */
+  const shown = <T>(call: Promise<T>): Promise<T> => (indicator ? indicator.during(call) : call)
+
   /** Each answer fills its own part as it comes; settles when the bill record has. */
   function load(): Promise<void> {
     let bill: Promise<unknown>
     if (source === 'formInstance') {
-      bill = $api.getPayReceiptInfoXSP({ id: businessId }).then((res) => {
+      bill = shown($api.getPayReceiptInfoXSP({ id: businessId })).then((res) => {
         record.value = recordOf(res?.data)
       })
       void $api.getApprovalEntity({ businessId }).then((res) => {
         history.value = formInstanceHistory(res?.data)
       })
     } else {
-      bill = $api.getPayReceiptInfoSP({ phCurorgId: textOf(storage.get('orgId')), documentNo: documentId }).then((res) => {
+      bill = shown($api.getPayReceiptInfoSP({ phCurorgId: textOf(storage.get('orgId')), documentNo: documentId })).then((res) => {
         record.value = recordOf(res?.data)
         history.value = applyRecordHistory(record.value, layout)
       })
     }
-    const settled = bill.then(
+    return bill.then(
       () => undefined,
       () => undefined,
     )
-    return indicator ? indicator.during(settled) : settled
   }
 
   return { source, record, history, load }
