@@ -13,10 +13,10 @@ const DONE = 'approval-nj-new/approvalBusiness/findDoneApprovalListApp'
 
 describe('a card', () => {
   it.each([
-    [{ outNo: 'ZC1', formName: '支出报账单', businessName: '采购', money: 987.659, orgName: '东山村', applyTime: '2025-03-14 09:10:00', formStatus: 1 }, { title: 'ZC1支出报账单', reason: '报账事由:采购', money: '¥987.65', org: '组织：东山村', date: '2025-03-14', tag: '/static/images/ic_tag_not_approval.png' }],
-    [{ outNo: 'ZC2', formName: null, businessName: '', money: '', orgName: undefined, applyTime: '2025-03-14', formStatus: 6 }, { title: 'ZC2', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '2025-03-14', tag: '/static/images/ic_tag_back.png' }],
-    [{ outNo: { x: 1 }, businessName: { a: 1 }, money: null, applyTime: null, formStatus: 8 }, { title: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '' }],
-    [{ money: 0, formStatus: '5' }, { title: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '/static/images/ic_tag_back.png' }],
+    [{ outNo: 'ZC1', formName: '支出报账单', businessName: '采购', money: 987.659, orgName: '东山村', applyTime: '2025-03-14 09:10:00', formStatus: 1 }, { title: 'ZC1支出报账单', number: 'ZC1', formName: '支出报账单', reason: '报账事由:采购', money: '¥987.65', org: '组织：东山村', date: '2025-03-14', tag: '/static/images/ic_tag_not_approval.png' }],
+    [{ outNo: 'ZC2', formName: null, businessName: '', money: '', orgName: undefined, applyTime: '2025-03-14', formStatus: 6 }, { title: 'ZC2', number: 'ZC2', formName: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '2025-03-14', tag: '/static/images/ic_tag_back.png' }],
+    [{ outNo: { x: 1 }, businessName: { a: 1 }, money: null, applyTime: null, formStatus: 8 }, { title: '', number: '', formName: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '' }],
+    [{ money: 0, formStatus: '5' }, { title: '', number: '', formName: '', reason: '报账事由:无', money: '¥0.00', org: '组织：', date: '', tag: '/static/images/ic_tag_back.png' }],
   ])('%j', (row, card) => {
     expect(approvalCard(readApprovalListItem(row))).toEqual(card)
   })

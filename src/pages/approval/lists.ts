@@ -74,7 +74,11 @@ export function moneyText(money: Amount): string {
 }
 
 export interface ApprovalCard {
+  /** The bill number, then the form's name. */
   title: string
+  /** The title in its two parts: the number may wrap anywhere, the form's name is drawn whole. */
+  number: string
+  formName: string
   tag: string
   reason: string
   money: string
@@ -85,6 +89,8 @@ export interface ApprovalCard {
 export function approvalCard(row: ApprovalListItem): ApprovalCard {
   return {
     title: row.outNo + row.formName,
+    number: row.outNo,
+    formName: row.formName,
     tag: tagPicture(row.formStatus),
     reason: '报账事由:' + (row.businessName || '无'),
     money: moneyText(row.money),
