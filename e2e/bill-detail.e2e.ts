@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, openPage, screenshot as save, shownAddress, topPage, useBrowser } from './browser'
+import { layer, openPage, pageQuery, screenshot as save, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -41,9 +41,7 @@ describe('the bill detail page', () => {
     await finance.blur()
     await detail.locator('[data-action="agree"]').click()
     await topPage(page, 'pages/common/select_stream_agree')
-    const hash = decodeURIComponent(new URL(await shownAddress(page, 'pages/common/select_stream_agree')).hash)
-    expect(hash).toContain('pages/common/select_stream_agree?data=')
-    expect(JSON.parse(hash.slice(hash.indexOf('data=') + 5))).toEqual({ businessId: 'ab-1005', formId: 'fi-bs-1005', processId: 'proc-21' })
+    expect(JSON.parse((await pageQuery(page, 'pages/common/select_stream_agree')).data)).toEqual({ businessId: 'ab-1005', formId: 'fi-bs-1005', processId: 'proc-21' })
   })
 
   it('the applicant withdraws a bill: toast, then back to the list', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { baseUrl, layer, openPage, pickDongshanGroup, screenshot, shownAddress, storedFor, topPage, useBrowser, type Session } from './browser'
+import { baseUrl, layer, openPage, pageQuery, pickDongshanGroup, screenshot, storedFor, topPage, useBrowser, type Session } from './browser'
 
 const browser = useBrowser()
 
@@ -76,11 +76,9 @@ describe('raising a bill', () => {
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
 
-/** The query of the page on top, as the address bar shows it once it shows that page. */
+/** The query of the page on top, as that page holds it. */
 async function topQuery(page: Page, path: string): Promise<unknown> {
-  const hash = new URL(await shownAddress(page, path)).hash
-  const data = new URLSearchParams(hash.slice(hash.indexOf('?') + 1)).get('data') ?? ''
-  return JSON.parse(data)
+  return JSON.parse((await pageQuery(page, path)).data ?? '')
 }
 
 describe('saving and submitting a bill', () => {

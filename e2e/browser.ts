@@ -109,9 +109,28 @@ export async function seedStorage(context: BrowserContext, values: Record<string
 /** The shown layer of the page at `path`. */
 export const layer = (page: Page, path: string): Locator => page.locator(`section.page-layer[data-page="${path}"]:not(.page-layer--hidden)`)
 
-/** Waits until the page at `path` is the visible top page. */
+/** Stands over the pages and takes the touches while a page just opened takes no tap. */
+export const tapShield = (page: Page): Locator => page.locator('.page-stack__shield[data-quiet]')
+
+/** Waits until the page at `path` is the visible top page and takes taps. */
 export async function topPage(page: Page, path: string): Promise<void> {
   await layer(page, path).waitFor({ state: 'visible' })
+  await tapShield(page).waitFor({ state: 'detached' })
+}
+
+/**
+ * The whole query of the page at `path` once it is on top, as the page holds it in memory:
+ * the address shows only its short plain fields.
+ */
+export async function pageQuery(page: Page, path: string): Promise<Record<string, string>> {
+  await topPage(page, path)
+  await page.waitForFunction(() => '__qhztPages' in window)
+  const top = await page.evaluate(() => {
+    const pages = (window as unknown as { __qhztPages: () => Array<{ path: string; query: Record<string, string> }> }).__qhztPages()
+    return pages[pages.length - 1]
+  })
+  expect(top?.path).toBe(path)
+  return top.query
 }
 
 /** Types `text` into an amount field key by key, as a user does, and leaves it. */

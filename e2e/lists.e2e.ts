@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { screenshot, shownAddress, signedIn, topPage, useBrowser } from './browser'
+import { pageQuery, screenshot, signedIn, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 // Parallel browser tests on a busy machine: the answers may take a while.
@@ -51,7 +51,7 @@ describe('home, apply tab, feed and search', () => {
     await page.locator('.select-view').waitFor({ state: 'detached' })
     await apply(page).locator('.bill-card').first().click()
     await topPage(page, 'pages/apply/ticket/index')
-    const data = new URL((await shownAddress(page, 'pages/apply/ticket/index')).replace('#/', '')).searchParams.get('data') ?? ''
+    const data = (await pageQuery(page, 'pages/apply/ticket/index')).data ?? ''
     expect(JSON.parse(data)).toMatchObject({ fromApply: true, isDone: false })
   })
 

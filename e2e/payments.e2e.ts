@@ -6,10 +6,10 @@ import {
   openApprovalTab,
   openPage,
   openPending,
+  pageQuery,
   passGate,
   pickDongshanGroup,
   screenshot as save,
-  shownAddress,
   signedIn,
   storedFor,
   topPage,
@@ -254,7 +254,7 @@ describe('payment centre', () => {
     await list.locator(`.pay-card[data-index="${index}"]`).waitFor()
     await list.locator('.paycenter__pay').click()
     await topPage(page, BANK)
-    const data = new URL((await shownAddress(page, BANK)).replace('#/', '')).searchParams.get('data') ?? ''
+    const data = (await pageQuery(page, BANK)).data ?? ''
     expect(JSON.parse(data).datas.map((d: { applicationId: string }) => d.applicationId)).toEqual([`SP${String(index).padStart(8, '0')}`])
   })
 

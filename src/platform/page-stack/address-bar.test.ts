@@ -27,6 +27,29 @@ describe('address bar', () => {
     expect(location.hash).toBe('#/pages/b?data=1')
   })
 
+  it.each([
+    ['a record', 'pages/b?data=' + encodeURIComponent(JSON.stringify({ payAccount: '6222021234567890123', reason: '买种子' })), '#/pages/b'],
+    ['a list', 'pages/b?data=' + encodeURIComponent(JSON.stringify([{ account: '6222021234567890123' }])), '#/pages/b'],
+    ['a record beside short plain fields', 'pages/b?type=2&data=' + encodeURIComponent('{"a":1}') + '&name=' + encodeURIComponent('东山村'), '#/pages/b?type=2&name=%E4%B8%9C%E5%B1%B1%E6%9D%91'],
+    ['a long text', 'pages/b?data=' + 'x'.repeat(65), '#/pages/b'],
+    ['a short id', 'pages/b?data=1001', '#/pages/b?data=1001'],
+  ])('keeps %s out of the address, and the page keeps its whole query', async (_what, url, address) => {
+    await stack.navigateTo(url)
+    await nextTick()
+    await shown()
+    expect(location.hash).toBe(address)
+    expect(stack.top()!.url).toBe(url)
+  })
+
+  it('lets the demo read the whole query of every page in memory', async () => {
+    await stack.navigateTo('pages/b?data=' + encodeURIComponent('{"a":1}'))
+    const pages = (window as unknown as { __qhztPages: () => unknown })['__qhztPages']()
+    expect(pages).toEqual([
+      { path: 'pages/a', query: {} },
+      { path: 'pages/b', query: { data: '{"a":1}' } },
+    ])
+  })
+
   it('sets the address once, to the newest top, for the changes of one task', async () => {
     const replaced: unknown[] = []
     const real = history.replaceState.bind(history)

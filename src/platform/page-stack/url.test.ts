@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildUrl, dataUrl, parseUrl, readDataJson, readDataQuery, readDataText } from './url'
+import { SHOWN_VALUE_MAX, buildUrl, dataUrl, isShownValue, parseUrl, readDataJson, readDataQuery, readDataText } from './url'
 
 describe('page addresses', () => {
   it.each([
@@ -34,5 +34,19 @@ describe('page addresses', () => {
     expect(readDataQuery({ data: encodeURIComponent('{"a":1}') })).toEqual({ a: 1 })
     expect(readDataJson({ data: '[1,2]' })).toEqual([1, 2])
     expect(readDataText({ data: '1001' })).toBe('1001')
+  })
+
+  it.each([
+    ['a bare id', '1001', true],
+    ['a user name', 'duanxin', true],
+    ['a quoted search text', '"种子"', true],
+    ['the longest plain text', 'x'.repeat(SHOWN_VALUE_MAX), true],
+    ['a longer text', 'x'.repeat(SHOWN_VALUE_MAX + 1), false],
+    ['a small record', '{"type":2}', false],
+    ['a record after spaces', '  {"a":1}', false],
+    ['a list', '[1,2]', false],
+    ['a record still URI-encoded', encodeURIComponent('{"a":1}'), false],
+  ])('the address shows %s: %s', (_what, value, shown) => {
+    expect(isShownValue(value)).toBe(shown)
   })
 })

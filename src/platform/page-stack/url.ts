@@ -53,6 +53,25 @@ export function buildUrl(path: string, query: Record<string, unknown> = {}): str
   return text ? `${normalizePath(path)}?${text}` : normalizePath(path)
 }
 
+/** The longest query value the address bar shows. */
+export const SHOWN_VALUE_MAX = 64
+
+/**
+ * Whether a query value may stand in the address bar, which the browser keeps in its
+ * history: a short plain text or number may, a record or a list (JSON, also when still
+ * URI-encoded) never does. A bill or an account list stays with its page in memory.
+ */
+export function isShownValue(value: string): boolean {
+  if (value.length > SHOWN_VALUE_MAX) return false
+  const head = safeDecode(value).trimStart()[0]
+  return head !== '{' && head !== '['
+}
+
+/** What the address bar shows of a page: its path and its short plain query fields. */
+export function shownUrl(path: string, query: PageQuery): string {
+  return buildUrl(path, Object.fromEntries(Object.entries(query).filter(([, value]) => isShownValue(value))))
+}
+
 /** The address of a page that takes URI-encoded JSON in its `data` query. */
 export function dataUrl(path: string, data: unknown): string {
   return `${normalizePath(path)}?data=${encodeURIComponent(JSON.stringify(data))}`
