@@ -60,7 +60,7 @@ describe('bills', () => {
     const detail = billDetail(state, bill, '李村官')
     expect(detail).toMatchObject({ phid: 'bs-1001', status: 1, approvalStatus: 0, phCreator: '李村官', orgid: 'org-1011', billHexiaoVoList: [] })
     expect(detail.relationBill).toEqual({ phid: 'bs-2501', number: 'SQSP202502200001', billType: 4, subName: '物资采购', billTime: '2025-02-20', reason: '春耕物资采购申请', expanedMoney: 5000 })
-    detail.billFileList!.pop()
+    ;(detail.billFileList as unknown[]).pop()
     expect(bill.form.billFileList).toHaveLength(2)
 
     const writeOffs = billDetail(state, findBill(state, 'bs-0901')!, '')

@@ -6,7 +6,8 @@ import type { ApprovableBusiness } from './approvable'
 import type { BillForm, BillsState, FakeBill, FakeBillStatus } from './bill-record'
 import { pickerSeedBills } from './bills-seed-pickers'
 import { listSeedBills } from './bill-lists'
-import type { RelatedBill, StoredBill } from '../../src/api/bill-types'
+import type { RelatedBill, StoredBillAnswer } from '../../src/api/bill-records'
+import type { Loose } from '../../src/api/contract'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
 
 export type { BillForm, BillsState, FakeBill, FakeBillStatus, PayState } from './bill-record'
@@ -474,7 +475,7 @@ function copy<T>(value: T): T {
   return structuredClone(value)
 }
 
-function relatedBill(state: BillsState, phid: unknown): RelatedBill | null {
+function relatedBill(state: BillsState, phid: unknown): Loose<RelatedBill> | null {
   const bill = typeof phid === 'string' && phid !== '' ? findBill(state, phid) : undefined
   if (!bill) return null
   const f = bill.form
@@ -490,7 +491,7 @@ function relatedBill(state: BillsState, phid: unknown): RelatedBill | null {
 }
 
 /** The stored bill as the detail answers it: its body under the detail's names, its state and its creator's name. */
-export function billDetail(state: BillsState, bill: FakeBill, creatorName: string): StoredBill {
+export function billDetail(state: BillsState, bill: FakeBill, creatorName: string): StoredBillAnswer {
   const { billHexiaoFormList, ...form } = copy(bill.form)
   return {
     ...form,

@@ -55,8 +55,8 @@ describe('API catalogue', () => {
 
   it('types each operation from its contract entry', () => {
     expectTypeOf($api.login).parameter(0).toEqualTypeOf<{ usersName: string; passWord: string; note: string }>()
-    expectTypeOf($api.getAuditSet).returns.toEqualTypeOf<Promise<ApiResponse<ApplicationCodeSetting> | undefined>>()
-    expectTypeOf($api.user.getUserInfo).returns.toEqualTypeOf<Promise<ApiResponse<UserInfo> | undefined>>()
+    expectTypeOf($api.getAuditSet).returns.toEqualTypeOf<Promise<ApiResponse<ApplicationCodeSetting | null> | undefined>>()
+    expectTypeOf($api.user.getUserInfo).returns.toEqualTypeOf<Promise<ApiResponse<UserInfo | null> | undefined>>()
     expectTypeOf($api.apply.getBillDetail).parameter(0).toEqualTypeOf<string | number>()
     // Never run: each line must fail to compile.
     const _wrong = async () => {

@@ -15,19 +15,21 @@ export interface PageData<T = unknown> {
 }
 
 export interface UserInfoVO {
-  phid: string
+  /** The user's id, a text or a number as it came. */
+  phid: string | number
   userName: string
   orgName: string
-  orgId: string
+  orgId: string | number
   encode: string
-  phone?: string
+  phone: string
 }
 
 export interface UserInfo {
   roleName: string[]
   permName: string[]
   phone: string
-  infoVO: UserInfoVO
+  /** null when the answer carried none: the session is not complete. */
+  infoVO: UserInfoVO | null
 }
 
 export interface ApplicationCodeSetting {
@@ -50,7 +52,8 @@ export interface FooterEntry {
 /** The user's repayment-due reminder settings. */
 export interface NoticeConfig {
   isOpenNotice: boolean
-  days: number
+  /** A number or a text as it came; null when none came. */
+  days: number | string | null
 }
 
 /**

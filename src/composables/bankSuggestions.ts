@@ -2,11 +2,9 @@
 // bank branches by name. Each change of a field asks at once; an answer that a newer
 // change overtook is dropped, so a slow early answer never replaces a later list.
 import { ref, type Ref } from 'vue'
-import { $api } from '@/api'
+import { $api, type ApiResponse } from '@/api'
 import { DROPPED, useLatest } from '@/composables/useLatest'
-import { isRow, recordsOf, rowsOf, type Row } from '@/composables/pickerQuery'
 import type { CnapsBankEntry, PaymentSuccessRecord } from '@/utils/public/picker-types'
-import { textOf } from '@/utils/public/text'
 
 export interface Suggestions<T> {
   list: Ref<T[]>
@@ -16,7 +14,7 @@ export interface Suggestions<T> {
   at(index: number): T | undefined
 }
 
-function suggestions<T>(fetch: (text: string) => Promise<unknown>, read: (answer: { code: number; data: unknown }) => T[]): Suggestions<T> {
+function suggestions<T, D>(fetch: (text: string) => Promise<ApiResponse<D> | undefined>, read: (answer: ApiResponse<D>) => T[]): Suggestions<T> {
   const list = ref<T[]>([]) as Ref<T[]>
   const latest = useLatest()
   return {
@@ -25,8 +23,8 @@ function suggestions<T>(fetch: (text: string) => Promise<unknown>, read: (answer
       const answer = await latest.run(fetch(text).catch(() => undefined))
       if (answer === DROPPED) return
       // No answer at all: the helper has said why; the list stays.
-      if (!isRow(answer)) return
-      list.value = read(answer as { code: number; data: unknown })
+      if (!answer) return
+      list.value = read(answer)
     },
     at(index) {
       return Number.isInteger(index) && index >= 0 ? list.value[index] : undefined
@@ -34,17 +32,11 @@ function suggestions<T>(fetch: (text: string) => Promise<unknown>, read: (answer
   }
 }
 
-const texts = <K extends string>(row: Row, keys: readonly K[]): Record<K, string> =>
-  Object.fromEntries(keys.map((k) => [k, textOf(row[k])])) as Record<K, string>
-
 /** Earlier payees by name; `orgId` only where the page names one. */
 export function earlierPayeeSuggestions(orgId?: () => string): Suggestions<PaymentSuccessRecord> {
   return suggestions(
     (name) => $api.getOtherBankName(orgId ? { name, orgId: orgId() } : { name }),
-    ({ code, data }) =>
-      code === 200 && Array.isArray(data)
-        ? rowsOf(data).map((r) => ({ ...r, ...texts(r, ['accountNameOfPayee', 'bankName', 'accountNoOfPayee', 'cnaps'] as const) }))
-        : [],
+    (answer) => (answer.code === 200 ? answer.data : []),
   )
 }
 
@@ -52,6 +44,6 @@ export function earlierPayeeSuggestions(orgId?: () => string): Suggestions<Payme
 export function branchSuggestions(): Suggestions<CnapsBankEntry> {
   return suggestions(
     (subBranchBankName) => $api.getBankNames({ subBranchBankName }),
-    ({ code, data }) => (code === 200 ? (recordsOf(data) ?? []).map((r) => ({ ...r, ...texts(r, ['subBranchBankName', 'cnaps'] as const) })) : []),
+    (answer) => (answer.code === 200 ? answer.data.records : []),
   )
 }

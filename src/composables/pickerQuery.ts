@@ -7,17 +7,8 @@ import { textOf } from '@/utils/public/text'
 
 export type Row = Record<string, unknown>
 
-export const isRow = (v: unknown): v is Row => typeof v === 'object' && v !== null && !Array.isArray(v)
-
-/** The records of a list answer; not a list: none. */
-export function rowsOf(data: unknown): Row[] {
-  return Array.isArray(data) ? data.filter(isRow) : []
-}
-
-/** The records of a `PageData` answer; no `records` list: null. */
-export function recordsOf(data: unknown): Row[] | null {
-  return isRow(data) && Array.isArray(data.records) ? rowsOf(data.records) : null
-}
+/** A row: a record. Rows of a list that are no records count as nothing. */
+export { isRecord as isRow, recordsOf as rowsOf } from '@/utils/public/text'
 
 /** The rows that carry a text (or number) under every one of `keys`, so a pick is never half-filled. */
 export function rowsWith<T extends Row = Row>(rows: readonly Row[], ...keys: string[]): T[] {

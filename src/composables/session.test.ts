@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fake, fakeServer } from '../../fake-backend/node'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
+import { readFooterEntries, readNoticeConfig } from '@/api/session-records'
 import { finishSignIn, footerTexts, storeReminders } from './session'
 import { recordingStorage } from '@/test/signInKit'
 
@@ -34,7 +35,7 @@ describe('footer texts', () => {
     ['a third entry is never read', [{}, {}, { user: 'third' }], ['', '', '']],
     ['an empty list', [], ['', '', '']],
   ])('takes %s', (_label, data, [platUser, platSupport, platRecord]) => {
-    expect(footerTexts({ code: 200, message: '', data })).toEqual({ platUser, platSupport, platRecord })
+    expect(footerTexts({ code: 200, message: '', data: readFooterEntries(data) })).toEqual({ platUser, platSupport, platRecord })
   })
 
   it.each([
@@ -42,7 +43,7 @@ describe('footer texts', () => {
     ['no list', { code: 200, message: '', data: null }],
     ['no answer', undefined],
   ])('leaves every line empty after %s', (_label, answer) => {
-    expect(footerTexts(answer)).toEqual({ platUser: '', platSupport: '', platRecord: '' })
+    expect(footerTexts(answer && { ...answer, data: readFooterEntries(answer.data) })).toEqual({ platUser: '', platSupport: '', platRecord: '' })
   })
 })
 
@@ -56,7 +57,7 @@ describe('reminder settings', () => {
     [{}, false, 1],
     [null, false, 1],
   ])('%j stores remindOpen %s and remindDays %s', (data, open, days) => {
-    storeReminders({ code: 200, message: '', data })
+    storeReminders({ code: 200, message: '', data: readNoticeConfig(data) })
     expect(storage.get('remindOpen')).toBe(open)
     expect(storage.get('remindDays')).toBe(days)
   })

@@ -1,11 +1,11 @@
 // What the password and the SMS sign-in share: their toasts, the footer texts, the screen
 // information, and the session entries written once the back end has issued a token.
-import { $api, type ApiResponse } from '@/api'
+import { $api, type ApiResponse, type FooterEntry, type NoticeConfig, type UserInfo } from '@/api'
 import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
-import { idOf, scalarOf, textListOf, textOf } from '@/utils/public/text'
+import { textOf } from '@/utils/public/text'
 
 export const SHELL_PAGE = 'pages/index/index'
 export const SMS_PAGE = 'pages/login/message'
@@ -28,10 +28,6 @@ export function messageOr(answer: ApiResponse<unknown>, fallback: string): strin
   return textOf(answer.message) || fallback
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 export interface FooterTexts {
   platUser: string
   platSupport: string
@@ -43,17 +39,10 @@ export function emptyFooter(): FooterTexts {
 }
 
 /** Each line from the first entry, or from the second when the first one's is empty. */
-export function footerTexts(answer: ApiResponse<unknown> | undefined): FooterTexts {
-  if (!answer || answer.code !== 200 || !Array.isArray(answer.data)) return emptyFooter()
-  const [first, second] = answer.data.map((e) => (isRecord(e) ? e : {}))
-  const line = (field: string): string => {
-    for (const entry of [first, second]) {
-      const value = entry?.[field]
-      const text = textOf(value)
-      if (text !== '') return text
-    }
-    return ''
-  }
+export function footerTexts(answer: ApiResponse<FooterEntry[]> | undefined): FooterTexts {
+  if (!answer || answer.code !== 200) return emptyFooter()
+  const [first, second] = answer.data
+  const line = (field: keyof FooterEntry): string => first?.[field] || second?.[field] || ''
   return { platUser: line('user'), platSupport: line('support'), platRecord: line('record') }
 }
 
@@ -73,12 +62,11 @@ export async function applyScreenInfo(): Promise<void> {
 }
 
 /** Reminder settings: only a code 200 answer writes them. */
-export function storeReminders(answer: ApiResponse<unknown> | undefined): void {
+export function storeReminders(answer: ApiResponse<NoticeConfig> | undefined): void {
   if (!answer || answer.code !== 200) return
-  const data = isRecord(answer.data) ? answer.data : {}
-  storage.set('remindOpen', scalarOf(data.isOpenNotice) ?? false)
-  const days = scalarOf(data.days)
-  storage.set('remindDays', days === undefined || days === 0 ? 1 : days)
+  const { isOpenNotice, days } = answer.data
+  storage.set('remindOpen', isOpenNotice)
+  storage.set('remindDays', days === null || days === 0 ? 1 : days)
 }
 
 /** Where the stored "phone" comes from: the top level of the user info or its `infoVO`. */
@@ -89,21 +77,20 @@ export type PhoneSource = 'top' | 'infoVO'
  * with an `infoVO`. With code 200 but no `infoVO` only the role, permission and account
  * entries are written.
  */
-export function storeUserInfo(answer: ApiResponse<unknown> | undefined, account: string, phoneFrom: PhoneSource): boolean {
+export function storeUserInfo(answer: ApiResponse<UserInfo | null> | undefined, account: string, phoneFrom: PhoneSource): boolean {
   if (!answer || answer.code !== 200) return false
-  const data = isRecord(answer.data) ? answer.data : {}
-  // Only texts are stored: a record where a text belongs must not reach the store or a screen.
-  storage.set('roleName', textListOf(data.roleName))
-  storage.set('permName', textListOf(data.permName))
+  const data = answer.data
+  storage.set('roleName', data?.roleName ?? [])
+  storage.set('permName', data?.permName ?? [])
   storage.set('accountLogin', account)
-  const info = data.infoVO
-  if (!isRecord(info)) return false
-  storage.set('uid', idOf(info.phid))
-  storage.set('userName', textOf(info.userName))
-  storage.set('orgName', textOf(info.orgName))
-  storage.set('phone', textOf(phoneFrom === 'top' ? data.phone : info.phone))
-  storage.set('orgId', idOf(info.orgId))
-  storage.set('encode', textOf(info.encode))
+  const info = data?.infoVO
+  if (!data || !info) return false
+  storage.set('uid', info.phid)
+  storage.set('userName', info.userName)
+  storage.set('orgName', info.orgName)
+  storage.set('phone', phoneFrom === 'top' ? data.phone : info.phone)
+  storage.set('orgId', info.orgId)
+  storage.set('encode', info.encode)
   storage.set('isPopRemind', 1)
   return true
 }
@@ -122,7 +109,7 @@ export interface FinishOptions {
 export async function finishSignIn(token: string, account: string, opts: FinishOptions): Promise<boolean> {
   storage.set('token', token)
   if (opts.loading) ui.showLoading()
-  let info: ApiResponse<unknown> | undefined
+  let info: ApiResponse<UserInfo | null> | undefined
   try {
     const infoCall = $api.getUserInfo()
     $api.getRemindInfo().then(storeReminders, () => undefined)

@@ -1,5 +1,6 @@
 // Test fixtures of the pickers: a signed-in user against the fake back end, a recording
 // ui, the requests a path received, and answers held back until a test lets them go.
+import { afterEach, beforeEach } from 'vitest'
 import { http } from 'msw'
 import { fake, fakeServer } from '../../fake-backend/node'
 import { setNetworkAdapter } from '@/platform/network'
@@ -27,6 +28,34 @@ export function recordUi() {
       setUiAdapter(null)
       setNetworkAdapter(null)
     },
+  }
+}
+
+export type RecordedUi = ReturnType<typeof recordUi>
+
+/**
+ * The recording ui of each test of the file (see `recordUi`), with `account` signed in
+ * before each where one is named; `rec` and `toasts` read the running test's.
+ */
+export function uiPerTest(account?: string): Pick<RecordedUi, 'rec' | 'toasts'> {
+  let current: RecordedUi | null = null
+  const now = (): RecordedUi => {
+    if (!current) throw new Error('no test is running')
+    return current
+  }
+  beforeEach(() => {
+    current = recordUi()
+    if (account) signInAs(account)
+  })
+  afterEach(() => {
+    current?.restore()
+    current = null
+  })
+  return {
+    get rec() {
+      return now().rec
+    },
+    toasts: () => now().toasts(),
   }
 }
 

@@ -1,4 +1,5 @@
-// Test fixture: the approval-code pages on a real page stack, under a blank opener page.
+// Test fixture: pages on a real page stack, under a blank opener page.
+import { afterEach } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, type Component } from 'vue'
 import { StackView, pageStack, type PageHandlers } from '@/platform/page-stack'
@@ -36,5 +37,35 @@ export async function openOnStack(pages: Record<string, Component>, path: string
       view.unmount()
       pageStack.reset()
     },
+  }
+}
+
+export type OpenStack = Awaited<ReturnType<typeof openOnStack>>
+
+/**
+ * The stack of each test of the file: `open` mounts it (closing one opened before), and it
+ * is closed after the test, also when the test failed before opening it.
+ */
+export function stackPerTest() {
+  let current: OpenStack | null = null
+  const now = (): OpenStack => {
+    if (!current) throw new Error('no stack opened in this test')
+    return current
+  }
+  afterEach(() => {
+    current?.close()
+    current = null
+  })
+  return {
+    async open(pages: Record<string, Component>, path: string, events?: PageHandlers): Promise<OpenStack> {
+      current?.close()
+      current = await openOnStack(pages, path, events)
+      return current
+    },
+    get view(): VueWrapper {
+      return now().view
+    },
+    paths: () => now().paths(),
+    top: () => now().top(),
   }
 }

@@ -1,5 +1,6 @@
 // The approval code and its two switches (code check, biometric confirmation).
 import type { ApplicationCodeSetting } from '../types'
+import { readCodeSetting } from '../session-records'
 import { get, post, type NoFields } from './define'
 
 /** 1 on, 0 off. */
@@ -12,7 +13,7 @@ export interface NewCodeRequest {
 
 export const approvalCodeContract = {
   /** read the approval-code settings */
-  getAuditSet: get<NoFields, ApplicationCodeSetting>('bill/applicationCode/getApplicationCodeSetting'),
+  getAuditSet: get<NoFields, ApplicationCodeSetting | null>('bill/applicationCode/getApplicationCodeSetting', readCodeSetting),
   /** switch approval code and biometric confirmation on or off; code 100 when no code exists yet */
   setAuditSetting: post<{ enableApplicationCode: Switch; enableFinger: Switch }>('bill/applicationCode/initApplicationCodeSetting'),
   /** change the approval code */

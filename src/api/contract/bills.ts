@@ -1,8 +1,10 @@
 // Bills: the form's pickers and dictionaries, saving, editing, detail, write-offs, invoices.
 import type { BillAddForm } from '../../utils/public/bill-body'
-import type { DictEntry as FundDirectionEntry, FundWayQuery, StoredBill, SwitchEntry } from '../bill-types'
+import type { DictEntry as FundDirectionEntry, FundWayQuery, SwitchEntry } from '../bill-types'
+import { readBillListPage, readStoredBill, type BillListPage, type StoredBill } from '../bill-records'
+import { readDictEntries, readFrequentUnitPage, readUnitRows } from '../picker-records'
 import type { PageData } from '../types'
-import type { BankReceiptRecord, BillListItem, OcrInvoiceRecord, WriteOffRecord } from '../../utils/public/types'
+import type { BankReceiptRecord, OcrInvoiceRecord, WriteOffRecord } from '../../utils/public/types'
 import type {
   AccountBookRecord,
   ContractRow,
@@ -81,7 +83,7 @@ export interface BillListAsk {
 
 export const billsContract = {
   /** bill dictionary entries of a type */
-  findversionByType: post<{ type: number }, DictEntry[]>('bill/BillDict/findByType'),
+  findversionByType: post<{ type: number }, DictEntry[]>('bill/BillDict/findByType', readDictEntries),
   /** delete draft bills */
   deleteApply: post<{ ids: string[] }, unknown>('bill/Bill/deleteById'),
   /** dictionary entries (the fund-direction choices of the bill form) */
@@ -93,15 +95,15 @@ export const billsContract = {
   /** frequent units */
   getUnitLis: post<{ current: number; size: number }, PageData<FrequentUnitRow>>('assetNj/oftenUnit/list'),
   /** payer or payee units for some bill types */
-  getUnitInfoList: post<{ payIncomType: number; paymentMethod: number; payType: number; orgid: string }, UnitInfoRow[]>('bill/Bill/getUnitInfoList'),
+  getUnitInfoList: post<{ payIncomType: number; paymentMethod: number; payType: number; orgid: string }, UnitInfoRow[]>('bill/Bill/getUnitInfoList', readUnitRows),
   /** account books of an organisation */
   getBookListByOrg: post<{ bookName: string; orgId: string; year: number }, AccountBookRecord[]>('bill/bill_data/listByOrg'),
   /** frequent units as payer or payee choices (PageData of CounterpartyRecord) */
-  'apply.getListPayer': post<{ orgId: string; condition: string }, PageData<CounterpartyRecord>>('bill/bill_data/listAssetOftenUnit'),
+  'apply.getListPayer': post<{ orgId: string; condition: string }, { records: CounterpartyRecord[] }>('bill/bill_data/listAssetOftenUnit', readFrequentUnitPage),
   /** contracts to attach to a bill */
   'apply.getConList': post<{ orgId: string; conSearch: string; type: number; collectionName: string }, ContractRow[]>('bill/bill_data/getAppConList'),
   /** bills a new bill can be related to (PageData of BillListItem) */
-  'apply.getTicketList': post<BillListAsk, PageData<BillListItem>>('bill/Bill/findAllPageByCondition'),
+  'apply.getTicketList': post<BillListAsk, BillListPage | null>('bill/Bill/findAllPageByCondition', readBillListPage),
   /** write-off candidates */
   'apply.getHeXiao': post<WriteOffAsk, WriteOffCandidate[]>('bill/Bill/getHexiao'),
   /** set the write-off amount held against one credit bill */
@@ -115,7 +117,7 @@ export const billsContract = {
     'bill/bill_data/getBankAccountByOtherAccountNameOrAmount',
   ),
   /** one bill */
-  'apply.getBillDetail': getById<StoredBill>('bill/Bill/detail/'),
+  'apply.getBillDetail': getById<StoredBill | null>('bill/Bill/detail/', readStoredBill),
   /** whether bills of a kind may be related to an advance application (`billType`: kind, way and category joined by ",") */
   'apply.getRelativeStatus': get<{ orgCode: string; billType: string }, boolean>('bill/pcbill/queryRelationShipBill'),
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */

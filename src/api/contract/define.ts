@@ -77,18 +77,24 @@ export function readAnswer<T extends { data: unknown }>(entry: ContractEntry, bo
   return entry.read ? { ...body, data: entry.read(body.data) } : body
 }
 
-/** GET with the argument appended to the path (which ends in "/"). */
-export function getById<Ans = unknown>(path: string): ContractEntry<PathId, Ans> & { pathId: true } {
+/** GET with the argument appended to the path (which ends in "/"); with a reader, the answer is read into `Ans`. */
+export function getById<Ans = unknown>(path: string): ContractEntry<PathId, Ans> & { pathId: true }
+export function getById<Ans>(path: string, read: (data: unknown) => Ans): ReadEntry<PathId, Ans> & { pathId: true }
+export function getById(path: string, read?: (data: unknown) => unknown): ContractEntry & { pathId: true } {
   if (!path.endsWith('/')) throw new Error(`a path-id operation's path ends in "/": ${path}`)
-  return { method: 'GET', path, pathId: true }
+  return read ? { method: 'GET', path, pathId: true, read } : { method: 'GET', path, pathId: true }
 }
 
-/** GET that sends nothing, whatever the caller passes. */
-export function getNoData<Ans = unknown>(path: string): ContractEntry<NoFields, Ans> & { noData: true } {
-  return { method: 'GET', path, noData: true }
+/** GET that sends nothing, whatever the caller passes; with a reader, the answer is read into `Ans`. */
+export function getNoData<Ans = unknown>(path: string): ContractEntry<NoFields, Ans> & { noData: true }
+export function getNoData<Ans>(path: string, read: (data: unknown) => Ans): ReadEntry<NoFields, Ans> & { noData: true }
+export function getNoData(path: string, read?: (data: unknown) => unknown): ContractEntry & { noData: true } {
+  return read ? { method: 'GET', path, noData: true, read } : { method: 'GET', path, noData: true }
 }
 
-/** POST of a multipart form: the file under "file" and the given text fields. */
-export function upload<Req extends UploadFields<Record<string, string>>, Ans = unknown>(path: string): ContractEntry<Req, Ans> & { multipart: true } {
-  return { method: 'POST', path, multipart: true }
+/** POST of a multipart form: the file under "file" and the given text fields; with a reader, the answer is read into `Ans`. */
+export function upload<Req extends UploadFields<Record<string, string>>, Ans = unknown>(path: string): ContractEntry<Req, Ans> & { multipart: true }
+export function upload<Req extends UploadFields<Record<string, string>>, Ans>(path: string, read: (data: unknown) => Ans): ReadEntry<Req, Ans> & { multipart: true }
+export function upload(path: string, read?: (data: unknown) => unknown): ContractEntry & { multipart: true } {
+  return read ? { method: 'POST', path, multipart: true, read } : { method: 'POST', path, multipart: true }
 }

@@ -3,24 +3,12 @@
 // part of `$api`: the screens call them with `listRequest`. Paths the catalogue also names
 // (the bill list, the pending approvals, the dictionary, the invoice upload) stay under
 // their catalogue names and are sent with `listRequest` by those names.
-import type { PageData } from '../types'
 import type { CategoryEntry } from '../../utils/public/picker-types'
 import { readApprovalList, type ApprovalListAnswer } from '../approval-records'
+import { readFirstPage, type FirstPageData } from '../bill-records'
+import { readCategoryEntries, readCategoryPage } from '../picker-records'
 import type { DoneApprovalListAsk } from './approvals'
 import { get, post, type NoFields } from './define'
-
-/** Count and sum of the user's bills of one status. */
-export interface StatusGroup {
-  num: number
-  sunMoney: number | string
-}
-
-/** The home's and the apply tab's counts: drafts, bills in progress, completed bills. */
-export interface FirstPageData {
-  draft?: StatusGroup
-  underway?: StatusGroup
-  accomplish?: StatusGroup
-}
 
 /** What both panes of a category picker ask with: the organisation and the bill being raised. */
 export interface CategoryAsk {
@@ -53,17 +41,17 @@ export interface AstItemsAsk {
 
 export const listsContract = {
   /** the home dashboard's counts and sums by status */
-  'lists.firstPage': post<NoFields, FirstPageData>('bill/Bill/firstPage'),
+  'lists.firstPage': post<NoFields, FirstPageData>('bill/Bill/firstPage', readFirstPage),
   /** approvals the user has finished */
   'lists.findDoneApprovalListApp': post<DoneApprovalListAsk, ApprovalListAnswer>('approval-nj-new/approvalBusiness/findDoneApprovalListApp', readApprovalList),
   /** a new bill number for a kind, category and way of payment; every call a new one */
   'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
   /** parents of the two-pane category pickers */
-  'lists.getAppSubParentList': post<CategoryParentAsk, CategoryEntry[]>('bill/bill_data/getAppSubParentList'),
+  'lists.getAppSubParentList': post<CategoryParentAsk, CategoryEntry[]>('bill/bill_data/getAppSubParentList', readCategoryEntries),
   /** children of one parent of the category pickers */
-  'lists.getAppSubChildList': post<CategoryChildAsk, CategoryEntry[]>('bill/bill_data/getAppSubChildList'),
+  'lists.getAppSubChildList': post<CategoryChildAsk, CategoryEntry[]>('bill/bill_data/getAppSubChildList', readCategoryEntries),
   /** auxiliary types of the organisation's account books (parents of the 项目 picker) */
-  'lists.listBook': post<{ orgId: string }, CategoryEntry[]>('bill/bill_data/listBook'),
+  'lists.listBook': post<{ orgId: string }, CategoryEntry[]>('bill/bill_data/listBook', readCategoryEntries),
   /** items of one auxiliary type */
-  'lists.listBookAstTypeDtl': post<AstItemsAsk, PageData<CategoryEntry>>('bill/bill_data/listBookAstTypeDtl'),
+  'lists.listBookAstTypeDtl': post<AstItemsAsk, { records: CategoryEntry[] }>('bill/bill_data/listBookAstTypeDtl', readCategoryPage),
 }

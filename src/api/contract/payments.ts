@@ -1,6 +1,6 @@
 // The payment centre: payments, payer bank accounts, payees and bank branches.
-import type { PageData } from '../types'
 import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../../utils/public/picker-types'
+import { readBankAccountPage, readBankAccounts, readBankBranches, readEarlierPayees, readPaymentPage, type PaymentRow, type RowPage } from '../payment-records'
 import { get, post } from './define'
 
 /** The payment list's fields; the payment detail sends `keyword` alone. */
@@ -18,13 +18,13 @@ export interface PayListFields {
 
 export const paymentsContract = {
   /** payments of the payment centre */
-  getPayList: get<PayListFields, PageData>('paycenter/payment/listPaymentByStates'),
+  getPayList: get<PayListFields, RowPage<PaymentRow>>('paycenter/payment/listPaymentByStates', readPaymentPage),
   /** payment-centre bank accounts */
-  getPayCenterBankList: get<{ pageIndex: number; pageSize: number; keyWord: string }, PageData>('paycenter/ZfBankAccount/getAllListByPage'),
+  getPayCenterBankList: get<{ pageIndex: number; pageSize: number; keyWord: string }, RowPage<BankAccountRecord>>('paycenter/ZfBankAccount/getAllListByPage', readBankAccountPage),
   /** payees of earlier successful payments, as suggestions */
-  getOtherBankName: get<{ name: string; orgId?: string }, PaymentSuccessRecord[]>('paycenter/payment/getPaymentSuccessRecords'),
+  getOtherBankName: get<{ name: string; orgId?: string }, PaymentSuccessRecord[]>('paycenter/payment/getPaymentSuccessRecords', readEarlierPayees),
   /** bank-branch directory search */
-  getBankNames: get<{ subBranchBankName: string }, PageData<CnapsBankEntry>>('village/SpCnapsBook/findCnapsBookListByPage'),
+  getBankNames: get<{ subBranchBankName: string }, { records: CnapsBankEntry[] }>('village/SpCnapsBook/findCnapsBookListByPage', readBankBranches),
   /** confirm the payee list before paying (PayeeConfirmation) */
   getPayConfirm: post<{ accountId: string; paymentPhIdList: string[] }, unknown>('paycenter/payment/ensurePayeeList'),
   /** approval form instance behind a payment (FormInstanceDetail) */
@@ -34,5 +34,5 @@ export const paymentsContract = {
   /** pay the selected payments from the chosen account */
   getSingPay: post<{ accountId: string; paymentIds: string[] }, unknown>('paycenter/payment/getSignatureBeforePay'),
   /** enabled payment-centre bank accounts as payer choices (BankAccountRecord list) */
-  'village.getPayer': get<{ orgId: string; condition: string }, BankAccountRecord[]>('paycenter/ZfBankAccount/getAllEnableAccountByCondition'),
+  'village.getPayer': get<{ orgId: string; condition: string }, BankAccountRecord[]>('paycenter/ZfBankAccount/getAllEnableAccountByCondition', readBankAccounts),
 }

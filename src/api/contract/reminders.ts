@@ -1,5 +1,6 @@
 // The user's repayment-due reminders and their settings.
 import type { NoticeConfig } from '../types'
+import { readLoanReminders, readNoticeConfig, type LoanReminder } from '../session-records'
 import { getNoData, post } from './define'
 
 /** The body of every reminder request. */
@@ -12,7 +13,7 @@ export interface ReminderQuery {
   isOpen: boolean
 }
 
-/** One loan due for repayment. */
+/** One loan due for repayment, as the back end keeps it (the phone reads `LoanReminder`). */
 export interface LoanReminderRecord {
   phid: string
   orgId?: string
@@ -35,7 +36,7 @@ export interface LoanReminderRecord {
 
 export const remindersContract = {
   /** the user's reminder settings */
-  getRemindInfo: getNoData<NoticeConfig>('bill/loan/getUserNoticeConfig'),
+  getRemindInfo: getNoData<NoticeConfig>('bill/loan/getUserNoticeConfig', readNoticeConfig),
   /** repayment-due reminders; also stores the reminder settings when asked to */
-  getNotice: post<ReminderQuery, LoanReminderRecord[]>('bill/loan/getNotice'),
+  getNotice: post<ReminderQuery, LoanReminder[]>('bill/loan/getNotice', readLoanReminders),
 }

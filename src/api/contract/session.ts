@@ -1,5 +1,6 @@
 // Sign-in by password and SMS code, the signed-in user, password reset, the sign-in pages' footer.
 import type { FooterEntry, UserInfo } from '../types'
+import { readFooterEntries, readUserInfo } from '../session-records'
 import { get, getNoData, post, type NoFields } from './define'
 
 export interface LoginRequest {
@@ -33,9 +34,9 @@ export const sessionContract = {
   /** password sign-in; data is the session token, or "note" when the sign-in must be finished with an SMS code */
   login: post<LoginRequest, string>('ucenter/app_users-local-oauth/login'),
   /** the signed-in user */
-  getUserInfo: get<NoFields, UserInfo>('ucenter/app-users-info/getUserInfoByToken'),
+  getUserInfo: get<NoFields, UserInfo | null>('ucenter/app-users-info/getUserInfoByToken', readUserInfo),
   /** the signed-in user, as getUserInfo */
-  'user.getUserInfo': getNoData<UserInfo>('ucenter/app-users-info/getUserInfoByToken'),
+  'user.getUserInfo': getNoData<UserInfo | null>('ucenter/app-users-info/getUserInfoByToken', readUserInfo),
   /** set a new sign-in password with an SMS code */
   resetPassword: post<ResetPasswordRequest>('ucenter/app_users-local-oauth/userUpdatePassWord'),
   /** send an SMS verification code */
@@ -43,5 +44,5 @@ export const sessionContract = {
   /** sign in with an SMS code; data is the session token */
   getLoginSms: post<SmsLoginRequest, string>('ucenter/app_users-local-oauth/noteLogin'),
   /** footer texts of the sign-in pages */
-  getBottomDate: get<{ creator: number }, FooterEntry[]>('ucenter/menu-type-entity/queryName'),
+  getBottomDate: get<{ creator: number }, FooterEntry[]>('ucenter/menu-type-entity/queryName', readFooterEntries),
 }

@@ -2,28 +2,20 @@
 // fetches a page with them, empties itself when a page fails, deletes a draft and opens a
 // bill. The paged list (usePagedList) owns paging, generations and the page's visibility.
 import { $api } from '@/api'
+import type { BillListPage } from '@/api/bill-records'
 import { listRequest } from '@/api/lists'
 import { createIndicator } from '@/composables/indicator'
 import type { PagedList, PageAsk, PageRows } from '@/composables/usePagedList'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public/toast'
-import { textOf } from '@/utils/public/text'
+import { isRecord, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
 import { initialFilter, listBody, openingOf, type ListFilter, type ListKind, type Opening } from './lists'
 
-const isRow = (value: unknown): value is BillListItem => typeof value === 'object' && value !== null && !Array.isArray(value)
-
-function totalOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value
-  if (typeof value === 'string' && /^\d+$/.test(value)) return Number(value)
-  return undefined
-}
-
-/** The rows and total of a code-200 answer's `data`: no data is an empty list, `records` that is no list too. */
-export function pageOf(data: unknown): PageRows<BillListItem> {
-  if (!isRow(data)) return { rows: [], total: 0 }
-  const records = Array.isArray(data.records) ? data.records.filter(isRow) : []
-  return { rows: records, total: totalOf(data.total) ?? records.length }
+/** The rows and total of a code-200 answer's `data`: no data, or no row list, is an empty list. */
+export function pageOf(page: BillListPage | null): PageRows<BillListItem> {
+  const rows = page?.records ?? []
+  return { rows, total: page?.total ?? rows.length }
 }
 
 export interface BillListDeps {
@@ -51,7 +43,7 @@ export function createBillListSource(kind: ListKind, deps: BillListDeps, start: 
     const call = listRequest('apply.getTicketList', listBody(kind, text, filter, ask.page))
     const res = await (indicator ? indicator.during(call) : call).catch(() => undefined)
     const body = res?.data
-    if (isRow(body) && body.code === 200) return pageOf(body.data)
+    if (isRecord(body) && body.code === 200) return pageOf(body.data)
     // A failed page empties the list, unless a newer page is already on its way.
     if (mine === newest && list) list.rows.value = []
     return null

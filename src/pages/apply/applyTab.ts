@@ -6,6 +6,7 @@ import type { BillListAsk } from '@/api/contract/bills'
 import { listRequest } from '@/api/lists'
 import { billKindRow, chosenChip, type FilterRow } from '@/components/selectView/rules'
 import { emptyApplyFilter, type ApplyFilter } from '@/components/billList/lists'
+import { isRecord } from '@/utils/public/text'
 
 export const SEGMENTS = ['草稿箱', '进行中', '已完成'] as const
 export const SEGMENT_KINDS = ['draft', 'going', 'done'] as const
@@ -76,14 +77,6 @@ export function countBody(segment: number, filter: ApplyFilter, text?: string): 
   }
 }
 
-function countOf(value: unknown): number {
-  if (typeof value === 'number' && Number.isFinite(value) && value >= 0) return Math.floor(value)
-  if (typeof value === 'string' && /^\d+$/.test(value.trim())) return Number(value)
-  return 0
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
-
 export function createApplyTab() {
   const state = reactive({
     current: 0,
@@ -101,11 +94,9 @@ export function createApplyTab() {
     const res = await listRequest('lists.firstPage').catch(() => undefined)
     const body = res?.data
     if (!isRecord(body) || body.code !== 200) return
-    const data = isRecord(body.data) ? body.data : {}
     GROUPS.forEach((group, segment) => {
       if (asked[segment] !== sent[segment]) return
-      const g = data[group]
-      state.counts[segment] = isRecord(g) ? countOf(g.num) : 0
+      state.counts[segment] = body.data[group]?.num ?? 0
     })
   }
 
@@ -118,7 +109,7 @@ export function createApplyTab() {
     const body = res?.data
     // A failed count keeps the count shown; the helper has told the user.
     if (!isRecord(body) || body.code !== 200) return
-    state.counts[segment] = isRecord(body.data) ? countOf(body.data.total) : 0
+    state.counts[segment] = body.data?.total ?? 0
   }
 
   return {

@@ -20,7 +20,6 @@ describe('what the gate asks for', () => {
     ['1', '1', true, false, 'face'],
     ['1', '1', false, true, 'finger'],
     ['1', '1', false, false, 'code'],
-    [1, 1, false, true, 'finger'],
     ['true', '1', true, true, 'none'],
   ])('code %j, biometrics %j, face %j, finger %j: %s', (enableApplicationCode, enableFinger, faceId, finger, decision) => {
     expect(decideGate({ enableApplicationCode, enableFinger }, { faceId, finger })).toBe(decision)

@@ -2,7 +2,7 @@
 // prompt, by the user's settings on the back end and the unlocks enabled on this device.
 // It is client-side only: nothing of it reaches the approval itself.
 import { reactive } from 'vue'
-import { $api } from '@/api'
+import { $api, type ApplicationCodeSetting } from '@/api'
 import { readBiometricFlags, ROWS, runPrompt } from '@/composables/biometricCheck'
 import { startCodeTimer } from '@/composables/approvalTimer'
 import { storage } from '@/platform/storage'
@@ -10,12 +10,10 @@ import { TOAST_MS, showToast } from '@/utils/public/toast'
 
 export type GateDecision = 'none' | 'code' | 'face' | 'finger'
 
-const isOne = (v: unknown) => v === '1' || v === 1
-
-/** What a settings answer and the device's flags call for. */
-export function decideGate(setting: { enableApplicationCode?: unknown; enableFinger?: unknown }, flags: { finger: boolean; faceId: boolean }): GateDecision {
-  if (!isOne(setting.enableApplicationCode)) return 'none'
-  if (!isOne(setting.enableFinger)) return 'code'
+/** What a settings answer and the device's flags call for ("1" switches on). */
+export function decideGate(setting: ApplicationCodeSetting, flags: { finger: boolean; faceId: boolean }): GateDecision {
+  if (setting.enableApplicationCode !== '1') return 'none'
+  if (setting.enableFinger !== '1') return 'code'
   if (flags.faceId) return 'face'
   if (flags.finger) return 'finger'
   return 'code'
@@ -74,12 +72,11 @@ export function createGate(options: GateOptions = {}) {
         show(true)
         return
       }
-      const data = res.data
-      if (typeof data !== 'object' || data === null) {
+      if (!res.data) {
         hide()
         return
       }
-      const decision = decideGate(data, flags)
+      const decision = decideGate(res.data, flags)
       if (decision === 'none') hide()
       else if (decision === 'code') show(true)
       else await prompt(decision)

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import DoneResult from './done-result.vue'
 import { dataUrl, pageStack } from '@/platform/page-stack'
 import { useFooterStore } from '@/store'
-import { openOnStack, OPENER } from '@/test/stackKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
 import { settle } from '@/test/settle'
 import { doneResultView, readDoneResult, type DoneResultQuery } from './approval/doneResult'
 
@@ -43,12 +43,11 @@ describe('what each opener’s query shows', () => {
 })
 
 describe('the result page on the stack', () => {
-  let stack: Awaited<ReturnType<typeof openOnStack>>
+  const stack = stackPerTest()
   beforeEach(() => setActivePinia(createPinia()))
-  afterEach(() => stack.close())
 
   it('after an approval: only 返回列表, which relaunches the shell on the approval tab', async () => {
-    stack = await openOnStack(PAGES, dataUrl('pages/common/done-result', { isApply: 3, isApproval: true, isDraft: false, result: 3 }))
+    await stack.open(PAGES, dataUrl('pages/common/done-result', { isApply: 3, isApproval: true, isDraft: false, result: 3 }))
     expect(stack.top().find('.tar-bar__back').exists()).toBe(false)
     expect(stack.top().find('[data-test="line"]').text()).toBe('已同意')
     expect(stack.top().find('[data-test="next"]').exists()).toBe(false)
@@ -61,7 +60,7 @@ describe('the result page on the stack', () => {
   })
 
   it('after a bill was sent: 发起下一条单据 opens the bill-type menu above, once for two taps', async () => {
-    stack = await openOnStack(PAGES, dataUrl('pages/common/done-result', { isApply: 1, isApproval: false, isDraft: false, result: 1 }))
+    await stack.open(PAGES, dataUrl('pages/common/done-result', { isApply: 1, isApproval: false, isDraft: false, result: 1 }))
     const next = stack.top().find('[data-test="next"]')
     await next.trigger('click')
     await next.trigger('click')
@@ -70,7 +69,7 @@ describe('the result page on the stack', () => {
   })
 
   it('keeps the user on the page at the back key', async () => {
-    stack = await openOnStack(PAGES, dataUrl('pages/common/done-result', { isApply: 1, isApproval: false, isDraft: true, result: 1 }))
+    await stack.open(PAGES, dataUrl('pages/common/done-result', { isApply: 1, isApproval: false, isDraft: true, result: 1 }))
     await pageStack.backKey()
     await settle()
     expect(stack.paths()).toEqual([OPENER, 'pages/common/done-result'])

@@ -1,12 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import SelectAuditStream from './select-audit-stream.vue'
 import { fake } from '../../../fake-backend/node'
 import { findBill } from '../../../fake-backend/domain/bills'
 import { dataUrl, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { processTypeOf, readStreamQuery, streamListBody } from './approval/auditStream'
 import { waitFor } from '@/test/wait'
@@ -66,23 +66,17 @@ describe('process type and list body', () => {
 })
 
 describe('the process choice on the stack', () => {
-  let ui: ReturnType<typeof recordUi>
-  let stack: Awaited<ReturnType<typeof openOnStack>>
+  const ui = uiPerTest('cunguan')
+  const stack = stackPerTest()
   let backForms: number
 
   beforeEach(() => {
-    ui = recordUi()
     backForms = 0
-    signInAs('cunguan')
     storage.set('orgCode', '330100100001001')
-  })
-  afterEach(() => {
-    stack.close()
-    ui.restore()
   })
 
   async function open(data: Record<string, unknown>) {
-    stack = await openOnStack(PAGES, dataUrl(PATH, data), { backForm: () => (backForms += 1) })
+    await stack.open(PAGES, dataUrl(PATH, data), { backForm: () => (backForms += 1) })
     // The list request is on its way behind the loading indicator.
     await waitFor(() => expect(ui.rec.loading).toBe(0))
     await settle()

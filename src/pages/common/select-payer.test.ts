@@ -1,31 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import SelectPayer from './select-payer.vue'
 import AddUnitInfo from './add_unit_info.vue'
 import SelectPinPayer from './select_pin_payer.vue'
 import { dataUrl } from '@/platform/page-stack'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/select-payer': SelectPayer, 'pages/common/add_unit_info': AddUnitInfo, 'pages/common/select_pin_payer': SelectPinPayer }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+uiPerTest('cunguan')
+const stack = stackPerTest()
 let results: Array<[string, unknown]>
 
 beforeEach(() => {
-  ui = recordUi()
   results = []
-  signInAs('cunguan')
-})
-afterEach(() => {
-  stack.close()
-  ui.restore()
 })
 
 async function open(path: string, data: Record<string, unknown>) {
-  stack = await openOnStack(PAGES, dataUrl(path, data), {
+  await stack.open(PAGES, dataUrl(path, data), {
     PayerData: (p: unknown) => results.push(['PayerData', p]),
     handleClickBack: (p: unknown) => results.push(['handleClickBack', p]),
   })

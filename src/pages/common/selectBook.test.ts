@@ -1,27 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import SelectBook from './selectBook.vue'
 import SelectSubject from './select_book.vue'
 import SelectAsy from './select_asy.vue'
 import { dataUrl } from '@/platform/page-stack'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/selectBook': SelectBook, 'pages/common/select_book': SelectSubject, 'pages/common/select_asy': SelectAsy }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+uiPerTest('cunguan')
+const stack = stackPerTest()
 let results: unknown[]
 
 beforeEach(() => {
-  ui = recordUi()
   results = []
-  signInAs('cunguan')
-})
-afterEach(() => {
-  stack.close()
-  ui.restore()
 })
 
 const tapText = async (selector: string, text: string) => {
@@ -32,7 +26,7 @@ const tapText = async (selector: string, text: string) => {
 
 describe('bookkeeping editor on the stack', () => {
   it('a subject with an item: both subject pages close, the line shows both; 确定 answers the form', async () => {
-    stack = await openOnStack(PAGES, dataUrl('pages/common/selectBook', { name: '', orgId: 'org-1011' }), { bookData: (infos: unknown) => results.push(infos) })
+    await stack.open(PAGES, dataUrl('pages/common/selectBook', { name: '', orgId: 'org-1011' }), { bookData: (infos: unknown) => results.push(infos) })
     const editor = () => stack.view.get('section.page-layer[data-page="pages/common/selectBook"]')
     expect(editor().findAll('.book-side__row')).toHaveLength(0)
     for (const side of ['borrow', 'loan']) await editor().get(`[data-side="${side}"] .book-side__add`).trigger('click')

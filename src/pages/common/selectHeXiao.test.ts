@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../fake-backend/node'
 import { pickerSeedBills } from '../../../fake-backend/domain/bills-seed-pickers'
 import SelectHeXiao from './selectHeXiao.vue'
 import { dataUrl } from '@/platform/page-stack'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { waitFor } from '@/test/wait'
 
@@ -12,17 +12,11 @@ const PAGE = 'pages/common/selectHeXiao'
 const ADD = 'bill/Bill/addHexiao'
 const RECORD = { orgId: 'org-1011', payer: '', payee: '青禾建材有限公司', index: 9, payIncomeType: 5, hexiaoInfo: [] }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+const ui = uiPerTest('cunguan')
+const stack = stackPerTest()
 
 beforeEach(() => {
-  ui = recordUi()
-  signInAs('cunguan')
   fake.model.bills.bills = pickerSeedBills()
-})
-afterEach(() => {
-  stack.close()
-  ui.restore()
 })
 
 describe('write-off picker on the stack', () => {
@@ -31,7 +25,7 @@ describe('write-off picker on the stack', () => {
     ['a slow back end', 300],
   ])('two taps on 确定 register once and hand one entry back, with %s', async (_label, delayMs) => {
     const entries: unknown[] = []
-    stack = await openOnStack({ [PAGE]: SelectHeXiao }, dataUrl(PAGE, RECORD), { heData: (e: unknown) => entries.push(e) })
+    await stack.open({ [PAGE]: SelectHeXiao }, dataUrl(PAGE, RECORD), { heData: (e: unknown) => entries.push(e) })
     const picker = stack.top()
     await waitFor(() => expect(picker.findAll('.candidate').length).toBeGreaterThan(0))
     const source = picker.findAll('.candidate').find((c) => c.text().includes('村部修缮材料'))!

@@ -1,29 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import SelectOrg from './selectOrg.vue'
 import SelectAllOrg from './selectAllOrg.vue'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { storage } from '@/platform/storage'
 import { waitFor } from '@/test/wait'
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+uiPerTest('admin')
+const stack = stackPerTest()
 const answers: unknown[][] = []
 
 beforeEach(() => {
-  ui = recordUi()
   answers.length = 0
-  signInAs('admin')
-})
-afterEach(() => {
-  stack.close()
-  ui.restore()
 })
 
 async function open(path: 'pages/common/selectOrg' | 'pages/common/selectAllOrg') {
   // The opener reads the stored id inside its handler, as the forms do.
-  stack = await openOnStack({ 'pages/common/selectOrg': SelectOrg, 'pages/common/selectAllOrg': SelectAllOrg }, path, {
+  await stack.open({ 'pages/common/selectOrg': SelectOrg, 'pages/common/selectAllOrg': SelectAllOrg }, path, {
     selectOrgName: (node: unknown) => answers.push([node, storage.get('filterOrgId'), storage.get('countryOrgName')]),
   })
   await settle()

@@ -8,8 +8,8 @@ import { fake, fakeServer } from '../../../fake-backend/node'
 import { pageStack, readDataQuery } from '@/platform/page-stack'
 import { setFilesAdapter, type ChosenFile } from '@/platform/files'
 import { storage } from '@/platform/storage'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { OcrInvoiceRecord } from '@/utils/public/types'
 import { waitFor } from '@/test/wait'
@@ -23,23 +23,19 @@ const Menu = defineComponent({
 })
 const PAGES = { 'pages/common/select_orc': SelectOrc, 'pages/common/select_invoce': SelectInvoice, 'pages/common/select_invoceDetail': InvoiceDetail, 'pages/apply/receipt/index': Menu }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+const ui = uiPerTest('cunguan')
+const stack = stackPerTest()
 let voices: OcrInvoiceRecord[][]
 let chosen: ChosenFile | null
 
 beforeEach(() => {
-  ui = recordUi()
   voices = []
   menuQueries.length = 0
-  signInAs('cunguan')
   storage.set('token', fake.issueToken('cunguan'))
   setFilesAdapter({ choose: async () => chosen })
 })
 afterEach(() => {
-  stack.close()
   setFilesAdapter(null)
-  ui.restore()
 })
 
 const picture = (name: string) => ({ name, blob: new File([new Uint8Array([0x89, 0x50])], name, { type: 'image/png' }) })
@@ -62,14 +58,14 @@ describe('invoice recognition on the stack', () => {
         seen.push({ url: new URL(request.url).pathname, headers, fields: [...form.keys()] })
       }),
     )
-    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2')
+    await stack.open(PAGES, 'pages/common/select_orc?data=2')
     await upload('taxi.png')
     const token = String(storage.get('token'))
     expect(seen).toEqual([{ url: '/api/bill/BillOcr/add', headers: { authorization: token, token, client: 'app', reqtype: 'Android' }, fields: ['file'] }])
   })
 
   it('from the bill form ("2"): an upload, a correction, 生成单据; the form gets the invoices, both pages close', async () => {
-    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2', { returnVoice: (list: OcrInvoiceRecord[]) => voices.push(list) })
+    await stack.open(PAGES, 'pages/common/select_orc?data=2', { returnVoice: (list: OcrInvoiceRecord[]) => voices.push(list) })
     await upload('train.png')
     expect(ui.toasts()).toContain('上传成功')
     expect(layer('pages/common/select_invoce').get('.recognised__kind').text()).toBe('火车票')
@@ -88,7 +84,7 @@ describe('invoice recognition on the stack', () => {
   })
 
   it('from the home tile ("1"): every upload here brings the menu all invoices gathered so far', async () => {
-    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=1')
+    await stack.open(PAGES, 'pages/common/select_orc?data=1')
     await upload('taxi.png')
     await layer('pages/common/select_invoce').get('.recognised__ok').trigger('click')
     await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/apply/receipt/index'))
@@ -105,7 +101,7 @@ describe('invoice recognition on the stack', () => {
   })
 
   it('a refused upload says why and stays; 取消 on the result page hands nothing on', async () => {
-    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2', { returnVoice: (list: OcrInvoiceRecord[]) => voices.push(list) })
+    await stack.open(PAGES, 'pages/common/select_orc?data=2', { returnVoice: (list: OcrInvoiceRecord[]) => voices.push(list) })
     fake.setFault('bill/BillOcr/add', { status: 200, body: { code: 500, message: '识别服务繁忙', data: null, success: 0 }, times: 1 })
     chosen = picture('a.png')
     await layer('pages/common/select_orc').get('.file-uploader').trigger('click')
@@ -125,7 +121,7 @@ describe('invoice recognition on the stack', () => {
     ['an instant back end', 0],
     ['a slow back end', 300],
   ])('two taps on the detail\'s 确定 save once, and only the detail closes, with %s', async (_label, delayMs) => {
-    stack = await openOnStack(PAGES, 'pages/common/select_orc?data=2')
+    await stack.open(PAGES, 'pages/common/select_orc?data=2')
     await upload('taxi.png')
     await layer('pages/common/select_invoce').get('.recognised__card').trigger('click')
     await waitFor(() => expect(stack.view.find('section.page-layer[data-page="pages/common/select_invoceDetail"] .invoice__ok').exists()).toBe(true))

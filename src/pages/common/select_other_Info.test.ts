@@ -1,31 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import PayeeList from './select_other_Info.vue'
 import SelectCommon from './selectCommon.vue'
 import { dataUrl, pageStack } from '@/platform/page-stack'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { waitFor } from '@/test/wait'
 
 const PAGES = { 'pages/common/select_other_Info': PayeeList, 'pages/common/selectCommon': SelectCommon }
 const PAYEE = { otherAccountName: '甲', bankName: '银行', transferFlowNo: '1', remarks: '9', transferSum: '10', remark: '', billId: '', expend: '', income: '', isMessage: '', phone: '', transferTime: '' }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+const ui = uiPerTest('cunguan')
+const stack = stackPerTest()
 let results: unknown[]
 
 beforeEach(() => {
-  ui = recordUi()
   results = []
-  signInAs('cunguan')
-})
-afterEach(() => {
-  stack.close()
-  ui.restore()
 })
 
 async function open(type: boolean, list: unknown[] = [PAYEE]) {
-  stack = await openOnStack(PAGES, dataUrl('pages/common/select_other_Info', { type, billBankLists: list }), { returnData: (l: unknown) => results.push(l) })
+  await stack.open(PAGES, dataUrl('pages/common/select_other_Info', { type, billBankLists: list }), { returnData: (l: unknown) => results.push(l) })
 }
 const payees = () => stack.view.get('section.page-layer[data-page="pages/common/select_other_Info"]')
 

@@ -11,8 +11,8 @@ import { setFilesAdapter, setOpenerAdapter, type ChosenFile } from '@/platform/f
 import { dataUrl, pageStack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { createRecordingUi, setUiAdapter } from '@/platform/ui'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, signInAs, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { ACTIONS, filterOpinion, opinionRequired, readUpload, type ActionKind } from './approval/auditAction'
 import { waitFor } from '@/test/wait'
@@ -89,23 +89,19 @@ describe('reading an upload answer', () => {
 })
 
 describe('the three action pages', () => {
-  let ui: ReturnType<typeof recordUi>
-  let stack: Awaited<ReturnType<typeof openOnStack>>
+  const ui = uiPerTest('shenpi')
+  const stack = stackPerTest()
 
   beforeEach(() => {
-    ui = recordUi()
-    signInAs('shenpi')
     storage.set('userName', '王审批')
   })
   afterEach(() => {
-    stack.close()
-    ui.restore()
     setFilesAdapter(null)
     setOpenerAdapter(null)
   })
 
   async function open(kind: ActionKind, data: Record<string, unknown> = PENDING) {
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS[kind].path, data))
+    await stack.open(PAGES, dataUrl(ACTIONS[kind].path, data))
     await waitFor(() => expect(stack.top().find('[data-test="opinion"]').attributes('placeholder')).not.toBe(''))
     if (kind === 'back') await waitFor(() => expect(stack.top().findAll('[data-test="node"]').length).toBeGreaterThan(0))
     await settle()
@@ -231,7 +227,7 @@ describe('the three action pages', () => {
     ['a hint that is a record', { status: 200, body: { code: 200, message: '', data: { approvalOnTips: { a: 1 } } } }, '请输入审批意见'],
   ])('%s: placeholder %j', async (_label, fault, placeholder) => {
     fake.setFault(HINT, { ...fault, times: 1 })
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS.agree.path, PENDING))
+    await stack.open(PAGES, dataUrl(ACTIONS.agree.path, PENDING))
     await settle()
     await new Promise((r) => setTimeout(r, 50))
     await settle()
@@ -240,7 +236,7 @@ describe('the three action pages', () => {
 
   it('no node list: every submit of the return page stops at the node', async () => {
     fake.setFault(NODES, { status: 500, times: 1 })
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS.back.path, PENDING))
+    await stack.open(PAGES, dataUrl(ACTIONS.back.path, PENDING))
     await waitFor(() => expect(ui.rec.loading).toBe(0))
     await new Promise((r) => setTimeout(r, 50))
     await settle()
@@ -253,7 +249,7 @@ describe('the three action pages', () => {
 
 describe('attachments', () => {
   let ui: ReturnType<typeof createRecordingUi>
-  let stack: Awaited<ReturnType<typeof openOnStack>>
+  const stack = stackPerTest()
   let chosen: ChosenFile | null
   const opened: Array<[string, string]> = []
 
@@ -271,7 +267,6 @@ describe('attachments', () => {
     })
   })
   afterEach(() => {
-    stack.close()
     setUiAdapter(null)
     setFilesAdapter(null)
     setOpenerAdapter(null)
@@ -288,7 +283,7 @@ describe('attachments', () => {
 
   it.each(['agree', 'back'] as const)('%s: two files go in upload order with the four added fields; deleting one asks first', async (kind) => {
     const sent = recordRequests(AUDIT)
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS[kind].path, PENDING))
+    await stack.open(PAGES, dataUrl(ACTIONS[kind].path, PENDING))
     await settle()
     await upload('photo.jpeg')
     await upload('report.pdf')
@@ -329,7 +324,7 @@ describe('attachments', () => {
   })
 
   it('a picture that fails to load shows the error picture and cannot be opened; a cancelled delete keeps it', async () => {
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS.back.path, PENDING))
+    await stack.open(PAGES, dataUrl(ACTIONS.back.path, PENDING))
     await settle()
     await upload('broken.png')
     const thumb = stack.top().find('[data-test="file"] .audit-action__thumb')
@@ -350,7 +345,7 @@ describe('attachments', () => {
     ['no data', { status: 200, body: { code: 500, message: '失败', data: null } }, '无法上传该文件'],
     ['a body that is no JSON', { malformed: true }, '无法上传该文件'],
   ])('%s adds nothing and says so', async (_label, fault, toast) => {
-    stack = await openOnStack(PAGES, dataUrl(ACTIONS.agree.path, PENDING))
+    await stack.open(PAGES, dataUrl(ACTIONS.agree.path, PENDING))
     await settle()
     fake.setFault('ucenter/file/upload', { ...fault, times: 1 })
     chosen = file('a.png')

@@ -4,7 +4,7 @@
 // late answer of a request asked again since is dropped.
 import { reactive } from 'vue'
 import { $api } from '@/api'
-import type { LoanReminderRecord } from '@/api/contract/reminders'
+import type { LoanReminder } from '@/api/session-records'
 import { listRequest } from '@/api/lists'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -12,10 +12,8 @@ import { getMoney } from '@/utils/public/money'
 import { getHomeSet } from '@/utils/public/permissions'
 import { getPayTypeName } from '@/utils/public/codes'
 import { showToast } from '@/utils/public/toast'
-import { textListOf, textOf } from '@/utils/public/text'
+import { isRecord, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
-
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /** The feed's reading of a bill's approval state. */
 const FEED_STATUS = new Map([
@@ -115,17 +113,17 @@ export function createDashboard(deps: HomeDeps) {
     section: 0,
     searchKey: '',
     showRemind: false,
-    reminders: [] as LoanReminderRecord[],
+    reminders: [] as LoanReminder[],
   })
   const asked = { wait: 0, done: 0, summary: 0, feed: 0, user: 0 }
 
   async function getUserInfo(): Promise<void> {
     const mine = ++asked.user
     const res = await $api.user.getUserInfo()
-    if (mine !== asked.user || res?.code !== 200 || !isRecord(res.data)) return
-    const permNames = textListOf(res.data.permName)
+    if (mine !== asked.user || res?.code !== 200 || !res.data) return
+    const permNames = res.data.permName
     storage.set('roleName', res.data.roleName)
-    storage.set('permName', res.data.permName)
+    storage.set('permName', permNames)
     state.rights = rightsOf(permNames)
     if (!state.rights.isApply && state.section !== 0) state.section = 0
     deps.tabs(permNames)
@@ -156,11 +154,10 @@ export function createDashboard(deps: HomeDeps) {
     const res = await listRequest('lists.firstPage').catch(() => undefined)
     const body = res?.data
     if (mine !== asked.summary || !isRecord(body) || body.code !== 200) return
-    const data = isRecord(body.data) ? body.data : {}
     state.summary = GROUPS.map((group) => {
-      const g = data[group]
+      const g = body.data[group]
       // A missing group reads "0"; a group with a sum of 0 shows no amount.
-      return isRecord(g) ? { money: getMoney(g.sunMoney), count: countText(g.num) } : { money: '0', count: '0' }
+      return g ? { money: getMoney(g.sunMoney), count: String(g.num ?? 0) } : { money: '0', count: '0' }
     })
   }
 
@@ -169,7 +166,7 @@ export function createDashboard(deps: HomeDeps) {
     const res = await listRequest('apply.getTicketList', { pageIndex: 1, pageSize: 10 }).catch(() => undefined)
     const body = res?.data
     if (mine !== asked.feed || !isRecord(body) || body.code !== 200) return
-    const records = isRecord(body.data) && Array.isArray(body.data.records) ? body.data.records.filter(isRecord) : []
+    const records = body.data?.records ?? []
     // An answer without rows leaves the rows shown before.
     if (records.length > 0) state.feed = records.slice(0, 2).map(feedRow)
   }
@@ -190,7 +187,7 @@ export function createDashboard(deps: HomeDeps) {
       isSave: false,
       isOpen: storage.get('remindOpen') === true,
     })
-    const rows = res?.code === 200 && Array.isArray(res.data) ? res.data.filter((r): r is LoanReminderRecord => isRecord(r) && r.canBePayBack === true) : []
+    const rows = res?.code === 200 ? res.data.filter((r) => r.canBePayBack) : []
     state.reminders = rows
     state.showRemind = rows.length > 0 && storage.get('remindOpen') === true
   }

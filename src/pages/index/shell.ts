@@ -16,12 +16,13 @@ export function storePermNameIndex(): void {
 }
 
 
-const isOne = (v: unknown) => v === '1' || v === 1
+/** A switch of the settings answer: "1" on. */
+const isOne = (v: string) => v === '1'
 
 /** Stores whether the approval code and the biometric check are on; a refusal changes nothing. */
 export async function readAuditSet(): Promise<void> {
   const res = await $api.getAuditSet()
-  if (res?.code !== 200 || !res.data || typeof res.data !== 'object') return
+  if (res?.code !== 200 || !res.data) return
   storage.set('approvalCode', isOne(res.data.enableApplicationCode))
   storage.set('approvalFinger', isOne(res.data.enableFinger))
 }

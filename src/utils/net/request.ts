@@ -6,7 +6,7 @@ import { ui } from '@/platform/ui'
 import { pageStack } from '@/platform/page-stack'
 import type { ApiResponse } from '@/api/types'
 import { MALFORMED, type ParsedResponse } from './marks'
-import { codeOf, textOf } from '@/utils/public/text'
+import { codeOf, isRecord, textOf } from '@/utils/public/text'
 
 export { NETWORK_TIMEOUT_MS } from './marks'
 export const LOGIN_PAGE = 'pages/login/login'
@@ -41,10 +41,6 @@ function markFailure<T extends object>(reason: T): T {
 }
 
 let signInCheckInstalled = false
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The answer envelope as every caller reads it: `code` a number (a digit text such as

@@ -39,6 +39,12 @@ export function codeOf(value: unknown): number {
   return Number.NaN
 }
 
+/** A code from the back end as a number, 200 and "200" alike; anything else null. */
+export function codeOrNull(value: unknown): number | null {
+  const code = codeOf(value)
+  return Number.isFinite(code) ? code : null
+}
+
 /** An id from the back end as it came, a text or a number; anything else the empty text. */
 export function idOf(value: unknown): string | number {
   if (typeof value === 'number' && Number.isFinite(value)) return value

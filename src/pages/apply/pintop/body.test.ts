@@ -1,11 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { fake } from '../../../../fake-backend/node'
 import type { ResultContract } from '@/platform/page-stack'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { createBillFormRecord, createPayeeEntry, type BillFormRecord } from '@/utils/public/bill-record'
 import { getArray } from '@/utils/public/sections'
-import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
+import { billTestState, watchRequests, type SeenRequest } from '@/test/billFormKit'
 import type { UploadEnd } from '@/platform/files'
 import type { BookKeepInfos, OcrInvoiceRecord } from '@/utils/public/types'
 import {
@@ -24,19 +23,10 @@ import {
   type GuardedAction,
 } from './body'
 
-let ui: ReturnType<typeof createRecordingUi>
+const state = billTestState({ account: 'cunguan' })
 let seen: SeenRequest[] = []
 beforeEach(() => {
-  ui = createRecordingUi({ confirm: true })
-  setUiAdapter(ui)
-  signInAs('cunguan')
   seen = watchRequests()
-})
-afterEach(async () => {
-  await new Promise((r) => setTimeout(r, 20))
-  stopWatching()
-  fake.clearFaults()
-  setUiAdapter(null)
 })
 
 function bill(index: number, patch: Partial<BillFormRecord> = {}): BillFormRecord {
@@ -58,7 +48,7 @@ function bodyOf(record: BillFormRecord, answers: Record<string, unknown> = {}) {
 }
 
 const queryOf = (url: string) => JSON.parse(decodeURIComponent(url.split('?data=')[1]))
-const toasts = () => ui.toasts.map((t) => t.title)
+const toasts = () => state.ui.toasts.map((t) => t.title)
 const sent = (path: string) => seen.filter((r) => r.path === path)
 
 describe('sections', () => {
@@ -225,11 +215,11 @@ describe('the amount the body sets', () => {
     expect(record.money).toBe('200.10')
     await body.deleteCollection(0)
     expect(record.money).toBe(0)
-    expect(ui.modals.map((m) => m.content)).toEqual(['是否删除该收款信息', '是否删除该收款信息'])
+    expect(state.ui.modals.map((m) => m.content)).toEqual(['是否删除该收款信息', '是否删除该收款信息'])
   })
 
   it('a receipt deletion cancelled changes nothing', async () => {
-    setUiAdapter((ui = createRecordingUi({ confirm: false })))
+    state.replaceUi({ confirm: false })
     const record = bill(16, { receiptInfo: [{ phid: 'r1', transferSum: '5' }], money: '5.00' })
     await bodyOf(record).body.deleteCollection(0)
     expect(record.receiptInfo).toHaveLength(1)
@@ -250,7 +240,7 @@ describe('the amount the body sets', () => {
     ])
     await bodyOf(record).body.deleteTicket(0)
     expect(record.money).toBe('150.50')
-    expect(ui.modals.at(-1)?.content).toBe('是否删除该发票详情')
+    expect(state.ui.modals.at(-1)?.content).toBe('是否删除该发票详情')
   })
 
   it('a corrected invoice replaces its own entry and leaves the amount', async () => {
@@ -282,7 +272,7 @@ describe('write-off deletion against the back end', () => {
     expect(record.hexiaoInfo).toHaveLength(1)
     expect(record.money).toBe(money)
     expect(toasts()).toEqual([DELETED])
-    expect(ui.loading).toBe(0)
+    expect(state.ui.loading).toBe(0)
   })
 
   it('the last entry removed leaves the number 0', async () => {
@@ -312,7 +302,7 @@ describe('write-off deletion against the back end', () => {
     expect(record.hexiaoInfo).toHaveLength(1)
     expect(record.money).toBe('500.00')
     expect(toasts()).not.toContain(DELETED)
-    expect(ui.loading).toBe(0)
+    expect(state.ui.loading).toBe(0)
   })
 
   it('two quick taps release once; cancelling sends nothing', async () => {
@@ -322,7 +312,7 @@ describe('write-off deletion against the back end', () => {
     await Promise.all([body.deleteHexiao(0), body.deleteHexiao(0)])
     expect(sent('bill/Bill/addHexiao')).toHaveLength(1)
     expect(record.hexiaoInfo.map((e) => e.creditPhid)).toEqual(['bs-0601'])
-    setUiAdapter((ui = createRecordingUi({ confirm: false })))
+    state.replaceUi({ confirm: false })
     await body.deleteHexiao(0)
     expect(sent('bill/Bill/addHexiao')).toHaveLength(1)
     expect(record.hexiaoInfo).toHaveLength(1)
@@ -433,7 +423,7 @@ describe('bookkeeping', () => {
     expect(queryOf(opened[1].url)).toEqual({ name: '', orgId: 'org-1011', borrowList: answer.borrowDatas, loanList: answer.loanDatas })
     await body.deleteBook((record.bookKeepInfos as BookKeepInfos).loanDatas[0], 2)
     expect(record.bookKeepInfos).toEqual({ borrowDatas: answer.borrowDatas, loanDatas: [] })
-    expect(ui.modals.at(-1)?.content).toBe('是否删除该记账记录')
+    expect(state.ui.modals.at(-1)?.content).toBe('是否删除该记账记录')
   })
 
   it.each([undefined, null, 'x'])('an answer %o keeps the lines', async (payload) => {

@@ -3,6 +3,7 @@
 // sets are exact decimal sums, formatted; a list left empty sets the number 0.
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
+import { readUploadedFile } from '@/api/file-records'
 import { config } from '@/config'
 import { createIndicator } from '@/composables/indicator'
 import { useAction } from '@/composables/useAction'
@@ -30,11 +31,13 @@ import { getRelationType, toCode } from '@/utils/public/codes'
 import { handlerImgurl, IMG_ERROR, isSafeAddress, uploadHeaders } from '@/utils/public/files'
 import { formatMoney, sumMoney } from '@/utils/public/money'
 import { SectionTitle } from '@/utils/public/sections'
-import { codeOf, textOf } from '@/utils/public/text'
+import { amountOf, codeOf, isRecord, recordsOf, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
+import type { CnapsBankEntry, PaymentSuccessRecord } from '@/utils/public/picker-types'
 import type { BookKeepingLine, FileEntity, MoneyValue, OcrInvoiceRecord, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
 import { addInvoices } from './invoices'
-import { amountOf, isRecord, recordsOf, type Fields } from './reopen'
+
+type Fields = Record<string, unknown>
 
 export const CONTRACT_PAGE = 'pages/common/selectContract'
 export const RELATION_PAGE = 'pages/common/selectRelation'
@@ -236,7 +239,7 @@ export function takePayees(record: BillFormRecord, answer: unknown): boolean {
 /** The bookkeeping editor's answer replaces the lines whole. */
 export function takeBook(record: BillFormRecord, answer: unknown): boolean {
   if (!isRecord(answer)) return false
-  record.bookKeepInfos = { borrowDatas: recordsOf<BookKeepingLine>(answer.borrowDatas), loanDatas: recordsOf<BookKeepingLine>(answer.loanDatas) }
+  record.bookKeepInfos = { borrowDatas: recordsOf(answer.borrowDatas) as BookKeepingLine[], loanDatas: recordsOf(answer.loanDatas) as BookKeepingLine[] }
   return true
 }
 
@@ -249,10 +252,10 @@ export function readUpload(end: UploadEnd): { file: FileEntity } | { message: st
   } catch {
     return { message: NOT_UPLOADED }
   }
-  const data = isRecord(body) ? body.data : undefined
-  if (!isRecord(data) || textOf(data.url) === '') return { message: NOT_UPLOADED }
-  if (data.fileDwg === '.txt') return { message: NO_TXT }
-  return { file: { ...data, imgError: false } }
+  const file = readUploadedFile(isRecord(body) ? body.data : null)
+  if (!file || !file.url) return { message: NOT_UPLOADED }
+  if (file.fileDwg === '.txt') return { message: NO_TXT }
+  return { file: { ...file, imgError: false } }
 }
 
 /** The upload address: the base address and the path joined by one "/". */
@@ -305,8 +308,8 @@ function removeFrom<T>(list: T[], item: T): boolean {
 
 export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
   const state = reactive({
-    otherNames: [] as Fields[],
-    bankNames: [] as Fields[],
+    otherNames: [] as PaymentSuccessRecord[],
+    bankNames: [] as CnapsBankEntry[],
     showRed: false,
   })
   // Read once: the upload settings stand for the life of the body.
@@ -446,31 +449,31 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
     const orgId = record.orgId || textOf(storage.get('orgId'))
     const res = await nameAsks.run($api.getOtherBankName({ name: text, orgId }))
     if (res === DROPPED) return
-    state.otherNames = res && codeOf(res.code) === 200 ? recordsOf(res.data) : []
+    state.otherNames = res && codeOf(res.code) === 200 ? res.data : []
   }
 
   function getOneOtherValue(position: number): void {
     const pick = state.otherNames[position]
     if (!pick) return
     const one = record.billBankOne
-    one.bankName = textOf(pick.bankName)
-    one.otherAccountName = textOf(pick.accountNameOfPayee)
-    one.transferFlowNo = textOf(pick.accountNoOfPayee)
-    one.remarks = textOf(pick.cnaps)
+    one.bankName = pick.bankName
+    one.otherAccountName = pick.accountNameOfPayee
+    one.transferFlowNo = pick.accountNoOfPayee
+    one.remarks = pick.cnaps
   }
 
   async function changeContentBank(text: string): Promise<void> {
     record.billBankOne.bankName = text
     const res = await bankAsks.run($api.getBankNames({ subBranchBankName: text }))
     if (res === DROPPED) return
-    state.bankNames = res && codeOf(res.code) === 200 && isRecord(res.data) ? recordsOf(res.data.records) : []
+    state.bankNames = res && codeOf(res.code) === 200 ? res.data.records : []
   }
 
   function getOneBank(position: number): void {
     const pick = state.bankNames[position]
     if (!pick) return
-    record.billBankOne.bankName = textOf(pick.subBranchBankName)
-    record.billBankOne.remarks = textOf(pick.cnaps)
+    record.billBankOne.bankName = pick.subBranchBankName
+    record.billBankOne.remarks = pick.cnaps
   }
 
   /** The payee's amount as the field keeps it; the bill amount follows. */

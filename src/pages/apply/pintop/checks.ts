@@ -6,8 +6,7 @@ import type { FundWayQuery } from '@/api/bill-types'
 import { DROPPED, useLatest, type Latest } from '@/composables/useLatest'
 import type { BillFormRecord, FundDirection } from '@/utils/public/bill-record'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
-import { textOf } from '@/utils/public/text'
-import { isRecord } from './reopen'
+import { isRecord, textOf } from '@/utils/public/text'
 
 // One line of relation checks per record: only the newest check's answer counts.
 const relationChecks = new WeakMap<object, Latest>()

@@ -1,25 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { toRaw } from 'vue'
 import { fake } from '../../../../fake-backend/node'
 import { findBill } from '../../../../fake-backend/domain/bills'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
-import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
+import { billTestState, signInAs, watchRequests, type SeenRequest } from '@/test/billFormKit'
 import { createBillForm, UNKNOWN_BILL_TYPE } from './form'
 import { waitFor } from '@/test/wait'
 
-let ui: ReturnType<typeof createRecordingUi>
-beforeEach(() => {
-  ui = createRecordingUi()
-  setUiAdapter(ui)
-})
-// Forms of a test stop asking once it ends, and what they asked has its answer.
+const state = billTestState()
+// Forms of a test stop asking once it ends (what they asked gets its answer before the next).
 const forms: Array<{ dispose(): void }> = []
-afterEach(async () => {
+afterEach(() => {
   for (const form of forms.splice(0)) form.dispose()
-  await new Promise((r) => setTimeout(r, 40))
-  stopWatching()
-  setUiAdapter(null)
 })
 
 function newForm() {
@@ -76,7 +68,7 @@ describe('a new bill', () => {
     const { form, back } = newForm()
     form.start()
     await new Promise((r) => setTimeout(r, 30))
-    expect(ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
+    expect(state.ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
     expect(back).toHaveBeenCalledOnce()
     expect(form.ready.value).toBe(false)
     expect(seen).toEqual([])
@@ -195,7 +187,7 @@ describe('a stored bill', () => {
     form.load(dataOf({ phid, ...query }))
     form.start()
     await waitFor(() => expect(storage.get('pintopType')).not.toBe(7))
-    await new Promise((r) => setTimeout(r, 30))
+    await state.answered()
     return { form, back, record: form.record }
   }
 
@@ -275,7 +267,7 @@ describe('a stored bill', () => {
     form.load(dataOf({ phid: 'bs-1001' }))
     form.start()
     await waitFor(() => expect(back).toHaveBeenCalledOnce())
-    expect(ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
+    expect(state.ui.toasts.map((t) => t.title)).toEqual([UNKNOWN_BILL_TYPE])
   })
 })
 

@@ -12,10 +12,11 @@ import { createBillFormRecord, type BillFormRecord } from '@/utils/public/bill-r
 import { getBillType, getPaymentMethod, getPayIncomeType, getPayType, getPayTypeName, toCode } from '@/utils/public/codes'
 import { getArray, SectionTitle } from '@/utils/public/sections'
 import { showToast } from '@/utils/public/toast'
-import { textOf } from '@/utils/public/text'
+import { billTitle } from '@/utils/public/stored-bill'
+import { isRecord, recordsOf, textOf } from '@/utils/public/text'
 import { checkFund, checkRelation } from './checks'
 import { addInvoices, fillInvoiceAmount } from './invoices'
-import { billTitle, fillFromStoredBill, isRecord, recordsOf } from './reopen'
+import { fillFromStoredBill } from './reopen'
 import { createBillSaving } from './submission'
 
 export const OCR_PAGE = 'pages/common/select_orc'
@@ -96,7 +97,7 @@ export function createBillForm(deps: BillFormDeps) {
   async function presetOrganisation(): Promise<void> {
     const orgId = stored('orgId')
     const res = await $api.village.getSubOrg({ phid: orgId })
-    if (res?.code !== 200 || !Array.isArray(res.data) || res.data.length) return
+    if (res?.code !== 200 || !res.data || res.data.length) return
     // A pick made while the answer was on its way wins.
     if (record.orgId !== '') return
     record.orgName = stored('orgName')
@@ -109,7 +110,7 @@ export function createBillForm(deps: BillFormDeps) {
     await nextFrameDrawn()
     if (closed) return
     const res = await $api.apply.getBillDetail(record.phid)
-    if (closed || !res || res.code !== 200 || !isRecord(res.data)) return
+    if (closed || !res || res.code !== 200 || !res.data) return
     const { index, title: stored } = fillFromStoredBill(record, res.data)
     if (index === undefined || formIndexOf(index) === null) return refuse()
     detailIn = true

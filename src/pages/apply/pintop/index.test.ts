@@ -1,34 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, h, onMounted } from 'vue'
+import { defineComponent, h } from 'vue'
 import { fake } from '../../../../fake-backend/node'
-import { defineResult, pageStack, readDataJson, usePage } from '@/platform/page-stack'
+import { pageStack, usePage } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { selectOrgName } from '@/router/results'
 import { getSubmitDate } from '@/utils/public/dates'
 import type { BillFormRecord } from '@/utils/public/bill-record'
-import { signInAs, stopWatching, watchRequests } from '@/test/billFormKit'
-import { openOnStack, settle } from '@/test/stackKit'
+import { billTestState, formRecord, openNewBill, pickerStandIns, signInAs, STAYS_OPEN, watchRequests } from '@/test/billFormKit'
+import { settle, stackPerTest } from '@/test/stackKit'
 import FormPage from './index.vue'
 import { CAPITAL_TIP, NEED_ORG } from './baseInfo'
 import { waitFor } from '@/test/wait'
 
-let ui: ReturnType<typeof createRecordingUi>
-beforeEach(() => {
-  setActivePinia(createPinia())
-  ui = createRecordingUi()
-  setUiAdapter(ui)
-})
+const state = billTestState({ pinia: true })
+const kit = stackPerTest()
 
 // Picker stand-ins: each answers what the test put under its path (with the event its page
 // raises), or goes back without answering. What each was opened with is kept.
-const answers = new Map<string, unknown>()
-/** A picker that stays open. */
-const STAY = Symbol('stays open')
-const opened: Array<{ path: string; data: unknown }> = []
-const EVENTS: Record<string, string> = {
+const { answers, opened, pages: pickers } = pickerStandIns({
   'pages/common/select-payer': 'PayerData',
   'pages/common/selectProject': 'projectData',
   'pages/common/selectPay': 'PayData',
@@ -38,20 +28,7 @@ const EVENTS: Record<string, string> = {
   'pages/common/selectApply': 'ApplyData',
   'pages/common/selectItem': 'ItemData',
   'pages/common/select_orc': 'returnVoice',
-}
-const picker = (path: string) =>
-  defineComponent({
-    setup() {
-      const page = usePage()
-      opened.push({ path, data: readDataJson(page.query) ?? page.query.data })
-      onMounted(() => {
-        if (answers.get(path) === STAY) return
-        if (answers.has(path)) page.answer(defineResult<unknown>(EVENTS[path]), answers.get(path))
-        else void page.back()
-      })
-      return () => h('div')
-    },
-  })
+})
 
 // The organisation picker as the form meets it: leaves of the seeded township to tap, the
 // stored keys first, then the declared result, then back.
@@ -74,42 +51,22 @@ const OrgStandIn = defineComponent({
   },
 })
 
-const PAGES = {
-  'pages/apply/pintop/index': FormPage,
-  'pages/common/selectOrg': OrgStandIn,
-  ...Object.fromEntries(Object.keys(EVENTS).map((path) => [path, picker(path)])),
-}
-
-let kit: Awaited<ReturnType<typeof openOnStack>> | null = null
-afterEach(() => {
-  kit?.close()
-  kit = null
-  answers.clear()
-  opened.length = 0
-  stopWatching()
-  setUiAdapter(null)
-})
+const PAGES = { 'pages/apply/pintop/index': FormPage, 'pages/common/selectOrg': OrgStandIn, ...pickers }
 
 /** Opens the form for a new bill of `index` as cunguan (or `account`) would, from the menu. */
-async function openForm(index: number, account = 'cunguan', query = `?data=${encodeURIComponent('[]')}`) {
-  signInAs(account, { pintopType: index, pintopName: '名称', pintopTitle: '标题' })
-  kit = await openOnStack(PAGES, 'pages/apply/pintop/index' + query)
-  return kit
+function openForm(index: number, account = 'cunguan', query = `?data=${encodeURIComponent('[]')}`) {
+  return openNewBill(kit, PAGES, index, { account, name: '名称', title: '标题', query })
 }
 
-/** The record the page's card edits (the page's own). */
-function record(): BillFormRecord {
-  const vm = kit!.top().findComponent({ name: 'baseInfo' })
-  return vm.props('resDatas') as BillFormRecord
-}
+const record = () => formRecord(kit)
 
 /** The start-up answers of cunguan's new bill are all in. */
 async function startedUp() {
   await waitFor(() => expect(record()).toMatchObject({ number: expect.stringMatching(/\d/), candidatesFund: { length: 3 } }))
-  await new Promise((r) => setTimeout(r, 20))
+  await state.answered()
 }
 
-const card = () => kit!.top().get('.base-info')
+const card = () => kit.top().get('.base-info')
 const row = (key: string) => card().get(`[data-row="${key}"]`)
 const tap = async (key: string) => {
   await row(key).trigger('click')
@@ -215,7 +172,7 @@ describe('typing into the base information', () => {
     await input.trigger('blur')
     expect(record().capital).toBe('8,000.56')
     await row('capital').get('.base-info__tip').trigger('click')
-    expect(ui.modals).toEqual([{ title: '提示', content: CAPITAL_TIP, showCancel: false }])
+    expect(state.ui.modals).toEqual([{ title: '提示', content: CAPITAL_TIP, showCancel: false }])
   })
 
   it('takes no typing into the amount of the bill with several payees', async () => {
@@ -302,7 +259,7 @@ const COUNTERPARTY_CLEARED = {
 
 async function pickOrg(name: string) {
   await tap('org')
-  await kit!.top().findAll('.select-org__row').find((r) => r.text() === name)!.trigger('click')
+  await kit.top().findAll('.select-org__row').find((r) => r.text() === name)!.trigger('click')
   await settle()
 }
 
@@ -391,9 +348,9 @@ describe('picks and what they clear', () => {
   it.each(['counterparty', 'category', 'project'])('the %s row asks for an organisation first and opens nothing', async (key) => {
     await openForm(1)
     await tap(key)
-    expect(ui.toasts.map((t) => t.title)).toEqual([NEED_ORG])
+    expect(state.ui.toasts.map((t) => t.title)).toEqual([NEED_ORG])
     expect(opened).toEqual([])
-    expect(kit!.paths().at(-1)).toBe('pages/apply/pintop/index')
+    expect(kit.paths().at(-1)).toBe('pages/apply/pintop/index')
   })
 
   it.each([
@@ -423,13 +380,13 @@ describe('picks and what they clear', () => {
   it('opens a picker once for two quick taps', async () => {
     await openForm(1)
     fillChoices(record())
-    answers.set('pages/common/selectProject', STAY)
+    answers.set('pages/common/selectProject', STAYS_OPEN)
     const category = row('category')
     await category.trigger('click')
     await category.trigger('click')
     await settle()
     expect(opened).toHaveLength(1)
-    expect(kit!.paths().filter((p) => p === 'pages/common/selectProject')).toHaveLength(1)
+    expect(kit.paths().filter((p) => p === 'pages/common/selectProject')).toHaveLength(1)
   })
 })
 
@@ -482,14 +439,14 @@ describe('the page', () => {
     [24, false],
   ])('index %i shows 智能识票: %s', async (index, shown) => {
     await openForm(index)
-    expect(kit!.top().find('[data-action="ocr"]').exists()).toBe(shown)
-    expect(kit!.top().findAll('.pintop__bar button').map((b) => b.text())).toEqual(shown ? ['保存草稿', '智能识票', '提交'] : ['保存草稿', '提交'])
+    expect(kit.top().find('[data-action="ocr"]').exists()).toBe(shown)
+    expect(kit.top().findAll('.pintop__bar button').map((b) => b.text())).toEqual(shown ? ['保存草稿', '智能识票', '提交'] : ['保存草稿', '提交'])
   })
 
   it('adds recognised invoices through 智能识票, the amount from them while it is empty', async () => {
     await openForm(1)
     answers.set('pages/common/select_orc', [{ phid: 'o1', haveMoney: 100 }, { phid: 'o2', haveMoney: '50.5' }])
-    await kit!.top().get('[data-action="ocr"]').trigger('click')
+    await kit.top().get('[data-action="ocr"]').trigger('click')
     await settle()
     expect(opened).toEqual([{ path: 'pages/common/select_orc', data: 2 }])
     expect(record().billOcrAddFormList).toEqual([{ phid: 'o1', haveMoney: 100, imgError: false }, { phid: 'o2', haveMoney: '50.5', imgError: false }])
@@ -498,16 +455,16 @@ describe('the page', () => {
 
   it('shows the stored title in its title bar and goes back by its arrow', async () => {
     await openForm(1)
-    expect(kit!.top().get('.tar-bar__title').text()).toBe('标题')
-    await kit!.top().get('.tar-bar__back').trigger('click')
+    expect(kit.top().get('.tar-bar__title').text()).toBe('标题')
+    await kit.top().get('.tar-bar__back').trigger('click')
     await settle()
-    expect(kit!.paths()).toEqual(['pages/test/opener'])
+    expect(kit.paths()).toEqual(['pages/test/opener'])
   })
 
   it('titles a stored bill by its query, then by its detail', async () => {
     fake.setFault('bill/Bill/detail/', { delayMs: 100, times: 1 })
     signInAs('cunguan')
-    kit = await openOnStack(PAGES, `pages/apply/pintop/index?data=${encodeURIComponent(JSON.stringify({ phid: 'bs-0501', payIncomeTypeName: '采购', paymentMethodName: '' }))}`)
+    await kit.open(PAGES, `pages/apply/pintop/index?data=${encodeURIComponent(JSON.stringify({ phid: 'bs-0501', payIncomeTypeName: '采购', paymentMethodName: '' }))}`)
     expect(kit.top().get('.tar-bar__title').text()).toBe('采购')
     await waitFor(() => expect(storage.get('pintopType')).toBe(5))
     await settle()
@@ -517,13 +474,13 @@ describe('the page', () => {
 
   it('fixes a second title bar at the top once its content is scrolled', async () => {
     await openForm(1)
-    const scroller = kit!.top().get('[data-scroll]')
+    const scroller = kit.top().get('[data-scroll]')
     ;(scroller.element as HTMLElement).scrollTop = 40
     await scroller.trigger('scroll')
-    expect(kit!.top().find('.pintop__fixed').exists()).toBe(true)
+    expect(kit.top().find('.pintop__fixed').exists()).toBe(true)
     ;(scroller.element as HTMLElement).scrollTop = 0
     await scroller.trigger('scroll')
-    expect(kit!.top().find('.pintop__fixed').exists()).toBe(false)
+    expect(kit.top().find('.pintop__fixed').exists()).toBe(false)
     expect(pageStack.entries).toHaveLength(2)
   })
 })

@@ -2,7 +2,7 @@
 import type { BillFormRecord } from '@/utils/public/bill-record'
 import { formatMoney, sumMoney } from '@/utils/public/money'
 import type { OcrInvoiceRecord } from '@/utils/public/types'
-import { amountOf, recordsOf } from './reopen'
+import { amountOf, recordsOf } from '@/utils/public/text'
 
 /** No amount typed or set yet; the number 0 the body may set is an amount. */
 export function hasNoMoney(money: unknown): boolean {
@@ -19,7 +19,7 @@ export function fillInvoiceAmount(record: BillFormRecord): void {
 /** Appends the recognised invoices (each shown until its picture fails), then the amount rule. */
 export function addInvoices(record: BillFormRecord, list: unknown): void {
   if (!Array.isArray(list)) return
-  const added = recordsOf<OcrInvoiceRecord>(list).map((invoice) => ({ ...invoice, imgError: false }))
+  const added = (recordsOf(list) as OcrInvoiceRecord[]).map((invoice) => ({ ...invoice, imgError: false }))
   if (record.billOcrAddFormList.length) record.billOcrAddFormList.push(...added)
   else record.billOcrAddFormList = added
   fillInvoiceAmount(record)

@@ -1,16 +1,13 @@
 // "保存草稿" and "提交" on the form page against the fake back end: what is sent, which page
 // opens with which query, and what two quick taps, slow and odd answers do.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { fake } from '../../../../fake-backend/node'
 import { pageStack, readDataJson, usePage } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { backForm } from '@/router/results'
-import type { BillFormRecord } from '@/utils/public/bill-record'
-import { signInAs, stopWatching, watchRequests, type SeenRequest } from '@/test/billFormKit'
-import { openOnStack, settle } from '@/test/stackKit'
+import { billTestState, formRecord, openNewBill, signInAs, watchRequests, type SeenRequest } from '@/test/billFormKit'
+import { settle, stackPerTest } from '@/test/stackKit'
 import FormPage from './index.vue'
 import { NO_BILL_ID, NOT_LOADED, OUTCOME_UNKNOWN } from './submission'
 import { $api } from '@/api'
@@ -19,12 +16,8 @@ import { httpClient } from '@/utils/net/http-client'
 import { NETWORK_TIMEOUT_MS } from '@/utils/net/marks'
 import { waitFor } from '@/test/wait'
 
-let ui: ReturnType<typeof createRecordingUi>
-beforeEach(() => {
-  setActivePinia(createPinia())
-  ui = createRecordingUi()
-  setUiAdapter(ui)
-})
+const state = billTestState({ pinia: true })
+const kit = stackPerTest()
 
 const opened: Array<{ path: string; data: unknown }> = []
 const standIn = (path: string) =>
@@ -42,28 +35,19 @@ const PAGES = {
   'pages/common/select-audit-stream': standIn('pages/common/select-audit-stream'),
 }
 
-let kit: Awaited<ReturnType<typeof openOnStack>> | null = null
 let seen: SeenRequest[] = []
-afterEach(async () => {
-  kit?.close()
-  kit = null
+afterEach(() => {
   opened.length = 0
-  await new Promise((r) => setTimeout(r, 30))
-  stopWatching()
-  fake.clearFaults()
-  setUiAdapter(null)
 })
 
-const formLayer = () => kit!.view.get('section.page-layer[data-page="pages/apply/pintop/index"]')
-function record(): BillFormRecord {
-  return formLayer().findComponent({ name: 'baseInfo' }).props('resDatas') as BillFormRecord
-}
+const formLayer = () => kit.view.get('section.page-layer[data-page="pages/apply/pintop/index"]')
+const record = () => formRecord(kit)
 
 async function openNew(index: number) {
-  signInAs('cunguan', { pintopType: index, pintopName: '采购支出', pintopTitle: '采购支出(直接付款)' })
-  kit = await openOnStack(PAGES, 'pages/apply/pintop/index')
+  await openNewBill(kit, PAGES, index, { name: '采购支出', title: '采购支出(直接付款)' })
   await waitFor(() => expect(record().number).not.toBe(''))
-  await new Promise((r) => setTimeout(r, 20))
+  // The start-up answers are in before the test watches what the form sends.
+  await state.answered()
   seen = watchRequests()
 }
 
@@ -75,7 +59,7 @@ function fillApplication() {
 
 const saves = () => seen.filter((r) => r.path === 'bill/Bill/add')
 const tap = (action: 'save' | 'submit') => formLayer().get(`[data-action="${action}"]`).trigger('click')
-const toasts = () => ui.toasts.map((t) => t.title)
+const toasts = () => state.ui.toasts.map((t) => t.title)
 
 describe('保存草稿', () => {
   it('sends a completely empty new bill as a draft and opens the result page', async () => {
@@ -165,7 +149,7 @@ describe('提交', () => {
     await tap('submit')
     await waitFor(() => expect(opened).toHaveLength(1))
     const id = record().phid
-    await kit!.top().get('.stand-in__back').trigger('click')
+    await kit.top().get('.stand-in__back').trigger('click')
     await settle()
     expect(pageStack.top()?.path).toBe('pages/apply/pintop/index')
     await tap('submit')
@@ -291,7 +275,7 @@ describe('a retry after an answer that did not come', () => {
 describe('a stored bill', () => {
   const openStored = async (phid: string) => {
     signInAs('cunguan')
-    kit = await openOnStack(PAGES, `pages/apply/pintop/index?data=${encodeURIComponent(JSON.stringify({ phid, payIncomeTypeName: '采购支出', paymentMethodName: '直接付款' }))}`)
+    await kit.open(PAGES, `pages/apply/pintop/index?data=${encodeURIComponent(JSON.stringify({ phid, payIncomeTypeName: '采购支出', paymentMethodName: '直接付款' }))}`)
     seen = watchRequests()
   }
 

@@ -1,27 +1,17 @@
 // The form body on a page of the stack: what each section shows, and the pickers it opens
 // (stand-ins answering seeded payloads with the event their page raises).
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
-import { defineResult, readDataJson, usePage } from '@/platform/page-stack'
-import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import { createBillFormRecord, type BillFormRecord } from '@/utils/public/bill-record'
 import { getArray } from '@/utils/public/sections'
-import { signInAs } from '@/test/billFormKit'
-import { openOnStack, settle } from '@/test/stackKit'
+import { billTestState, pickerStandIns } from '@/test/billFormKit'
+import { settle, stackPerTest } from '@/test/stackKit'
 import ScrollContent from './scrollContent.vue'
 
-let ui: ReturnType<typeof createRecordingUi>
-beforeEach(() => {
-  setActivePinia(createPinia())
-  ui = createRecordingUi({ confirm: true })
-  setUiAdapter(ui)
-  signInAs('cunguan')
-})
+const state = billTestState({ pinia: true, account: 'cunguan' })
+const kit = stackPerTest()
 
-const answers = new Map<string, unknown>()
-const opened: Array<{ path: string; data: unknown }> = []
-const EVENTS: Record<string, string> = {
+const { answers, opened, pages: pickers } = pickerStandIns({
   'pages/common/selectContract': 'conData',
   'pages/common/selectRelation': 'resData',
   'pages/common/selectHeXiao': 'heData',
@@ -32,43 +22,23 @@ const EVENTS: Record<string, string> = {
   'pages/common/selectCollectionInfo': 'heData',
   'pages/common/select_orc': 'returnVoice',
   'pages/common/select_invoceDetail': 'returnData',
-}
-const picker = (path: string) =>
-  defineComponent({
-    setup() {
-      const page = usePage()
-      opened.push({ path, data: readDataJson(page.query) ?? page.query.data })
-      setTimeout(() => (answers.has(path) ? page.answer(defineResult<unknown>(EVENTS[path]), answers.get(path)) : page.back()))
-      return () => h('div')
-    },
-  })
+})
 
 let record: BillFormRecord
 const Host = defineComponent({ setup: () => () => h(ScrollContent, { resDatas: record }) })
-const PAGES = { 'pages/test/form': Host, ...Object.fromEntries(Object.keys(EVENTS).map((p) => [p, picker(p)])) }
-
-let kit: Awaited<ReturnType<typeof openOnStack>> | null = null
-afterEach(() => {
-  kit?.close()
-  kit = null
-  answers.clear()
-  opened.length = 0
-  setUiAdapter(null)
-})
+const PAGES = { 'pages/test/form': Host, ...pickers }
 
 async function show(index: number, patch: Partial<BillFormRecord> = {}) {
   record = reactive({ ...createBillFormRecord(), index, titles: getArray(index), orgId: 'org-1011', orgName: '东山村第一村民小组', ...patch }) as BillFormRecord
-  kit = await openOnStack(PAGES, 'pages/test/form')
-  return kit
+  return kit.open(PAGES, 'pages/test/form')
 }
 
-const layer = () => kit!.view.get('section.page-layer[data-page="pages/test/form"]')
+const layer = () => kit.view.get('section.page-layer[data-page="pages/test/form"]')
 // Titles exact to the blank: "付款信息 " is a title of its own.
 const headings = () => layer().findAll('.body-card__title').map((t) => t.element.textContent)
 const tap = async (selector: string) => {
   await layer().get(selector).trigger('click')
   await settle()
-  await new Promise((r) => setTimeout(r, 10))
   await settle()
 }
 /** The texts of each match's innermost elements, joined by a blank. */
@@ -135,7 +105,7 @@ describe('what the body shows', () => {
     await settle()
     expect(layer().get('[data-item="file"] img').attributes('src')).toBe('/static/images/img_error.png')
     await tap('[data-item="file"] img')
-    expect(ui.toasts.map((t) => t.title)).toEqual(['图片不存在，无法查看'])
+    expect(state.ui.toasts.map((t) => t.title)).toEqual(['图片不存在，无法查看'])
   })
 
   it.each([
@@ -217,7 +187,7 @@ describe('what the body opens and takes back', () => {
     await tap('[data-action="morePayees"]')
     expect(opened).toEqual([])
     expect(layer().get('[data-row="bankName"] input').attributes('placeholder')).toBe('请输入开户银行，不可为空')
-    expect(ui.toasts.map((t) => t.title)).toEqual(['请检查红字处，不可为空'])
+    expect(state.ui.toasts.map((t) => t.title)).toEqual(['请检查红字处，不可为空'])
   })
 
   it('智能拍照识别 opens recognition with the bare digit and lists what comes back', async () => {

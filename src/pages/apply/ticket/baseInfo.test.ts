@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
 import { detailBaseRows, getLoanType } from './baseInfo'
+import { readStoredBill } from '@/api/bill-records'
 import { createBillDetailRecord, fillFromDetail } from './record'
 
 const codesOf = (index: number) => ({ billType: getBillType(index), payIncomType: getPayIncomeType(index), paymentMethod: getPaymentMethod(index) })
 
 function rows(d: Record<string, unknown> | null, current = 0, start: Record<string, unknown> = {}) {
   const record = Object.assign(createBillDetailRecord(), start)
-  if (d) fillFromDetail(record, d)
+  if (d) fillFromDetail(record, readStoredBill(d)!)
   record.current = current
   return detailBaseRows(record).map((r) => `${r.label}=${r.value}`)
 }

@@ -13,9 +13,8 @@ import { submitData } from '@/utils/public/bill-body'
 import { isFlagSet } from '@/utils/public/bill-record'
 import { getApprovalType } from '@/utils/public/codes'
 import { showToast } from '@/utils/public/toast'
-import { codeOf, scalarOf, textOf } from '@/utils/public/text'
+import { codeOf, isRecord, scalarOf, textOf } from '@/utils/public/text'
 import { checkFund, checkRelation } from '../pintop/checks'
-import { isRecord } from '../pintop/reopen'
 import { createBillDetailRecord, fillFromDetail, type BillDetailRecord } from './record'
 
 export const AGREE_PAGE = 'pages/common/select_stream_agree'
@@ -100,7 +99,7 @@ export function createBillDetail(deps: BillDetailDeps) {
       showToast(res.message)
       return
     }
-    if (!isRecord(res.data)) return
+    if (!res.data) return
     fillFromDetail(record, res.data)
     loaded.value = true
     void checkRelation(record, record.orgCode)

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
+import { readStoredBill } from '@/api/bill-records'
 import { createBillDetailRecord, fillFromDetail, transferMoney, type BillDetailRecord } from './record'
 
 const filled = (d: Record<string, unknown>): BillDetailRecord => {
   const record = createBillDetailRecord()
-  fillFromDetail(record, d)
+  fillFromDetail(record, readStoredBill(d)!)
   return record
 }
 const codesOf = (index: number) => ({ billType: getBillType(index), payIncomType: getPayIncomeType(index), paymentMethod: getPaymentMethod(index) })
@@ -69,24 +70,10 @@ describe('a stored bill into the detail record', () => {
     expect([r.mHeadParam.payIncomeOrgName, r.mHeadParam.payIncomeOrgValue]).toEqual([label, value])
   })
 
-  it('reads nulls and wrong types as empty, never as "[object Object]"', () => {
-    const r = filled({
-      billType: 1,
-      payIncomType: 1,
-      paymentMethod: 1,
-      number: { a: 1 },
-      payee: null,
-      billFileList: null,
-      billOcrAddFormList: 'x',
-      billHexiaoVoList: null,
-      billWageList: [null, { personnel: ['x'], wageMoney: 0 }],
-      loanDetailResultVO: null,
-      loanPayBackDetailResultVO: 'x',
-      relationBill: null,
-      businessId: 7,
-      isUpdateMoneyType: 'two',
-    })
-    expect(r).toMatchObject({ number: '', payee: '', fileList: [], billOcrAddFormList: [], hexiaoInfo: [], loanData: null, backData: null, businessId: '7', isUpdateMoneyType: 0 })
+  // The odd kinds themselves are the reader's table; here what the page makes of a bill without them.
+  it('shows no loan, repayment, write-offs or finance type, and a wage line of 0 as no amount', () => {
+    const r = filled({ billType: 1, payIncomType: 1, paymentMethod: 1, billHexiaoVoList: null, billWageList: [null, { personnel: ['x'], wageMoney: 0 }], loanDetailResultVO: null, loanPayBackDetailResultVO: 'x', isUpdateMoneyType: 'two' })
+    expect(r).toMatchObject({ hexiaoInfo: [], loanData: null, backData: null, loanType: '', isUpdateMoneyType: 0 })
     expect(r.billWageList).toEqual([{ personnel: '', astTypeName: '', subName: '', wageMoney: null }])
   })
 

@@ -1,14 +1,14 @@
 // The bill detail page's record: the bill form's record plus what the detail shows and acts
-// on, and how a stored bill's detail fills it. The answer is read through the guarded
-// readers: a field of the wrong kind reads as not given, a null list as the empty list.
+// on, and how a stored bill's detail, as the contract reads it, fills it.
+import type { StoredBill } from '@/api/bill-records'
 import { createBillFormRecord, type BillFormRecord } from '@/utils/public/bill-record'
 import type { ApprovalStreamEntry } from '@/utils/public/approval-history'
 import { getPayTypeName, getTag, toCode } from '@/utils/public/codes'
 import { formatMoney, replaceString, sumMoney } from '@/utils/public/money'
 import { deleteHeAndPay, getDetailHead, SectionTitle, type DetailHeadSettings } from '@/utils/public/sections'
-import { codeOf, textOf } from '@/utils/public/text'
-import type { CodeInput, MoneyValue, PayeeEntry } from '@/utils/public/types'
-import { amountOf, fillSharedFields, isRecord, recordsOf, type Fields } from '../pintop/reopen'
+import { fillSharedFields } from '@/utils/public/stored-bill'
+import { amountOf, codeOf, textOf } from '@/utils/public/text'
+import type { MoneyValue, PayeeEntry } from '@/utils/public/types'
 
 /** One row of a wage or tax bill's expense details. */
 export interface WageExpenseLine {
@@ -19,7 +19,7 @@ export interface WageExpenseLine {
   [key: string]: unknown
 }
 
-export type LoanRecord = Fields
+export type LoanRecord = Record<string, unknown>
 
 export interface BillDetailRecord extends BillFormRecord {
   mHeadParam: DetailHeadSettings
@@ -96,18 +96,14 @@ const PAYEE_LABEL_ON_PAYER: readonly number[] = [23]
  * the detail's own. The bank lines are one list for the receipts and the payees (the same
  * row objects).
  */
-export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
-  const t = (key: string) => textOf(d[key])
-
-  const index = fillSharedFields(record, d, transferMoney, d.billType as CodeInput) ?? ''
-  record.paymentMethodName = t('paymentMethodName')
+export function fillFromDetail(record: BillDetailRecord, d: StoredBill): void {
+  const index = fillSharedFields(record, d, transferMoney, d.billType) ?? ''
+  record.paymentMethodName = d.paymentMethodName
   record.deductMoney = transferMoney(d.deductMoney)
 
-  if (Array.isArray(d.billHexiaoVoList)) {
-    record.hexiaoInfo = recordsOf(d.billHexiaoVoList).map((row) => ({ ...row, verCalMoney: transferMoney(row.verCalMoney) }))
-  }
+  if (d.billHexiaoVoList) record.hexiaoInfo = d.billHexiaoVoList.map((row) => ({ ...row, verCalMoney: transferMoney(row.verCalMoney) }))
 
-  const lines: Fields[] = recordsOf(d.billBankReceiptAddFormList).map((row) => ({ ...row, transferSum: transferMoney(row.transferSum) }))
+  const lines: Array<Record<string, unknown>> = d.billBankReceiptAddFormList.map((row) => ({ ...row, transferSum: transferMoney(row.transferSum) }))
   record.receiptInfo = lines
   record.billBankLists = lines as PayeeEntry[]
   if (lines.length === 1) record.billBankOne = lines[0] as PayeeEntry
@@ -142,33 +138,15 @@ export function fillFromDetail(record: BillDetailRecord, d: Fields): void {
   record.hasFinance = record.titles.includes(SectionTitle.finance)
 
   record.updateMoney = transferMoney(d.updateMoney)
-  const moneyType = codeOf(d.isUpdateMoneyType)
-  record.isUpdateMoneyType = Number.isFinite(moneyType) ? moneyType : 0
-  record.businessId = t('businessId')
+  record.isUpdateMoneyType = d.isUpdateMoneyType ?? 0
+  record.businessId = d.businessId
 
-  if (isRecord(d.loanDetailResultVO)) {
-    const loan: LoanRecord = { ...d.loanDetailResultVO }
-    loan.totalMoney = formatMoney(amountOf(loan.totalMoney))
-    record.loanData = loan
-    record.loanType = textOf(loan.loanType)
-  } else {
-    record.loanData = null
-  }
-  record.loanId = t('loanId')
-  if (isRecord(d.loanPayBackDetailResultVO)) {
-    const back: LoanRecord = { ...d.loanPayBackDetailResultVO }
-    back.interestAmount = formatMoney(amountOf(back.interestAmount))
-    back.principalAmount = formatMoney(amountOf(back.principalAmount))
-    record.backData = back
-  } else {
-    record.backData = null
-  }
+  const loan = d.loanDetailResultVO
+  record.loanData = loan ? { ...loan, totalMoney: formatMoney(loan.totalMoney) } : null
+  if (loan) record.loanType = loan.loanType
+  record.loanId = d.loanId
+  const back = d.loanPayBackDetailResultVO
+  record.backData = back ? { ...back, interestAmount: formatMoney(back.interestAmount), principalAmount: formatMoney(back.principalAmount) } : null
 
-  record.billWageList = recordsOf(d.billWageList).map((row) => ({
-    ...row,
-    personnel: textOf(row.personnel),
-    astTypeName: textOf(row.astTypeName),
-    subName: textOf(row.subName),
-    wageMoney: transferMoney(row.wageMoney),
-  }))
+  record.billWageList = d.billWageList.map((row) => ({ ...row, wageMoney: transferMoney(row.wageMoney) }))
 }

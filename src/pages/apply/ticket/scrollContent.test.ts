@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { handleApprovalData } from '@/utils/public/approval-history'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
 import { bookLines, bookText, financeEditable, financeLabel, fundCardShown, fundDirection, fundNature, shownSections, streamSteps, writeOffLines, DOT_ACTED, DOT_SET, DOT_UNSET } from './scrollContent'
+import { readStoredBill } from '@/api/bill-records'
 import { createBillDetailRecord, fillFromDetail, type BillDetailRecord } from './record'
 
 const codesOf = (index: number) => ({ billType: getBillType(index), payIncomType: getPayIncomeType(index), paymentMethod: getPaymentMethod(index) })
 const detail = (d: Record<string, unknown>, extra: Partial<BillDetailRecord> = {}) => {
   const r = createBillDetailRecord()
-  fillFromDetail(r, d)
+  fillFromDetail(r, readStoredBill(d)!)
   return Object.assign(r, extra)
 }
 

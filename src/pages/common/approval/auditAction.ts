@@ -4,6 +4,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import type { ReturnNode } from '@/api/approval-records'
+import { readUploadedFile } from '@/api/file-records'
 import type { AuditBody } from '@/api/contract/approvals'
 import { config } from '@/config'
 import { opening, type UploadEnd } from '@/platform/files'
@@ -11,7 +12,7 @@ import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { fileThumbnail, handlerImgurl, isPictureFile, isSafeAddress } from '@/utils/public/files'
-import { idOf, textOf } from '@/utils/public/text'
+import { idOf, isRecord, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 
 export type ActionKind = 'agree' | 'reject' | 'back'
@@ -84,11 +85,10 @@ export function readUpload(text: string): UploadReading {
   } catch {
     return { ok: false, message: UPLOAD_REFUSED }
   }
-  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return { ok: false, message: UPLOAD_REFUSED }
-  const file = data as FileEntity
-  if (textOf(file.fileDwg) === '.txt') return { ok: false, message: TXT_REFUSED }
-  return { ok: true, file: { ...file } }
+  const file = readUploadedFile(isRecord(body) ? body.data : null)
+  if (!file) return { ok: false, message: UPLOAD_REFUSED }
+  if (file.fileDwg === '.txt') return { ok: false, message: TXT_REFUSED }
+  return { ok: true, file }
 }
 
 export const uploadUrl = (api: string = config.api) => api.replace(/\/+$/, '') + '/ucenter/file/upload'

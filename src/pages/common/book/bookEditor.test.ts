@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { createBillFormRecord, getCheckBookKeep, submitData } from '@/utils/public'
 import type { BookKeepInfos, BookKeepingLine } from '@/utils/public/types'
@@ -8,13 +8,7 @@ import { createBookEditor, bookRefusal, DELETE_TEXT, NEED_AMOUNTS, newLine, read
 import { createSubjectPicker, readSubjectQuery } from './subjectPicker'
 import { createBookList } from './bookList'
 
-let ui: ReturnType<typeof recordUi>
-
-beforeEach(() => {
-  ui = recordUi()
-  signInAs('cunguan')
-})
-afterEach(() => ui.restore())
+const ui = uiPerTest('cunguan')
 
 const debit = (lendMoney: string, more: Partial<BookKeepingLine> = {}): BookKeepingLine => ({ ...newLine('borrow'), lendMoney, ...more })
 const credit = (loanMoney: string, more: Partial<BookKeepingLine> = {}): BookKeepingLine => ({ ...newLine('loan'), loanMoney, ...more })

@@ -1,8 +1,8 @@
 // The application-type picker: one list of the bill dictionary's type-1 entries.
 import { reactive } from 'vue'
+import type { ApiResponse } from '@/api'
 import { listRequest } from '@/api/lists'
 import { createIndicator } from '@/composables/indicator'
-import { rowsOf } from '@/composables/pickerQuery'
 import type { DictEntry } from '@/utils/public/picker-types'
 import { entriesOf } from './twoPane'
 
@@ -12,14 +12,14 @@ export function createApplyTypes(deps: { answer(entry: DictEntry): void }) {
   let answered = false
 
   async function load(): Promise<void> {
-    let res: { code: number; data: unknown } | null
+    let res: ApiResponse<DictEntry[]> | null
     try {
       res = (await indicator.during(listRequest('findversionByType', { type: 1 }))).data
     } catch {
       res = null
     }
     state.loaded = true
-    if (res?.code === 200) state.entries = entriesOf(rowsOf(res.data))
+    if (res?.code === 200) state.entries = entriesOf(res.data)
   }
 
   function tap(position: number): void {

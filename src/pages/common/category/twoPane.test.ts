@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { storage } from '@/platform/storage'
 import type { CategoryPick } from '@/utils/public/picker-types'
@@ -14,15 +14,12 @@ const BOOKS = 'bill/bill_data/listBook'
 const ITEMS = 'bill/bill_data/listBookAstTypeDtl'
 const YEAR = new Date().getFullYear()
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 let picks: CategoryPick[]
 
 beforeEach(() => {
-  ui = recordUi()
   picks = []
-  signInAs('cunguan')
 })
-afterEach(() => ui.restore())
 
 async function opened(member: CategoryMemberName, index: number, data?: string) {
   storage.set('pintopType', index)

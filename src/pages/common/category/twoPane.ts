@@ -2,21 +2,23 @@
 // the right, both asked of the back end for the bill being raised. A tap on a child hands
 // it back with its parent's id (and the capital flag or the parent's name, by member).
 import { shallowReactive } from 'vue'
+import type { ApiResponse } from '@/api'
 import { listRequest } from '@/api/lists'
 import { createIndicator } from '@/composables/indicator'
-import { readBareId, rowsOf, rowsWith, recordsOf, type Row } from '@/composables/pickerQuery'
+import { readBareId, rowsWith } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import type { PageQuery } from '@/platform/page-stack'
+import type { HelperResponse } from '@/utils/net/request'
 import { storage } from '@/platform/storage'
 import { getBillType, getPayIncomeType, getPaymentMethod, toCode } from '@/utils/public/codes'
-import type { CategoryEntry, CategoryPick } from '@/utils/public/picker-types'
+import type { CategoryEntry, CategoryPick, DictEntry } from '@/utils/public/picker-types'
 import { textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import { CAPITAL_NAME, ITEM_PAGE, UNIT_PARENT, type CategoryMember } from './members'
 
-/** Entries that can be handed back whole: an id and a name, both read as text. */
-export function entriesOf(rows: readonly Row[]): CategoryEntry[] {
-  return rowsWith(rows, 'phid', 'name').map((r) => ({ ...r, phid: textOf(r.phid), name: textOf(r.name) }))
+/** Entries that can be handed back whole: an id and a name. */
+export function entriesOf<T extends CategoryEntry | DictEntry>(rows: readonly T[]): T[] {
+  return rowsWith<T>(rows, 'phid', 'name')
 }
 
 /** The picker's organisation: the bare id it was opened with, else the user's own. */
@@ -34,16 +36,16 @@ export interface TwoPaneDeps {
   answer(pick: CategoryPick): void
 }
 
-type Envelope = { code: number; message: string; data: unknown }
-
 // The second helper settles with the HTTP answer, or fails after showing why.
-async function bodyOf(call: Promise<{ data: Envelope }>): Promise<Envelope | null> {
+async function bodyOf<T>(call: Promise<HelperResponse<T>>): Promise<ApiResponse<T> | null> {
   try {
     return (await call).data
   } catch {
     return null
   }
 }
+
+const rowsIn = (data: CategoryEntry[] | { records: CategoryEntry[] }): CategoryEntry[] => (Array.isArray(data) ? data : data.records)
 
 export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
   // Lists are replaced, never changed in place: no need to watch inside them.
@@ -76,7 +78,7 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
 
   async function loadParents(): Promise<void> {
     state.parentLoaded = false
-    let call: Promise<{ data: Envelope }>
+    let call: Promise<HelperResponse<CategoryEntry[]>>
     if (member.source === 'items') call = listRequest('lists.listBook', { orgId: state.orgId })
     else {
       const type = member.parentIdType?.(state.index)
@@ -91,7 +93,7 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
       showToast(res.message)
       return
     }
-    const parents = entriesOf(rowsOf(res.data))
+    const parents = entriesOf(res.data)
     state.parents = member.source === 'items' ? [...parents, { ...UNIT_PARENT }] : parents
     if (state.parents.length > 0) void tapParent(0)
   }
@@ -104,7 +106,7 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
     state.selectedParentId = parent.phid
     state.selectedParentName = parent.name
     state.childLoaded = false
-    const call: Promise<{ data: Envelope }> =
+    const call: Promise<HelperResponse<CategoryEntry[] | { records: CategoryEntry[] }>> =
       member.source === 'items'
         ? listRequest('lists.listBookAstTypeDtl', { astTypeId: parent.phid, bookId: textOf(parent.bookId), current: 1, size: ITEM_PAGE, orgId: state.orgId })
         : listRequest('lists.getAppSubChildList', { ...ask(), parentId: parent.phid })
@@ -122,7 +124,8 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
       else state.children = []
       return
     }
-    state.children = member.source === 'items' ? entriesOf(recordsOf(res.data) ?? []).slice(0, ITEM_PAGE) : entriesOf(rowsOf(res.data))
+    const children = entriesOf(rowsIn(res.data))
+    state.children = member.source === 'items' ? children.slice(0, ITEM_PAGE) : children
   }
 
   function tapChild(position: number): void {

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { CounterpartyRecord, PayerEdit, TicketEdit } from '@/utils/public/picker-types'
 import { createUnitEditor, DUPLICATE, readAddUnitQuery, REQUIRED } from './addUnit'
@@ -10,15 +10,12 @@ const ADD = 'bill/bill_data/addOftenUnit'
 const EARLIER = 'paycenter/payment/getPaymentSuccessRecords'
 const BRANCHES = 'village/SpCnapsBook/findCnapsBookListByPage'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 let answers: unknown[]
 
 beforeEach(() => {
-  ui = recordUi()
   answers = []
-  signInAs('cunguan')
 })
-afterEach(() => ui.restore())
 
 const SHOWN = [{ name: '青禾建材有限公司', account: '6228480012345678901' }]
 

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { pickerSeedBills } from '../../../../fake-backend/domain/bills-seed-pickers'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { createPayerList, fetcherOf, pinSourceOf, readPayerQuery, showsAddLink, sourceOf, titleOf, type PayerSource } from './payerPicker'
 
@@ -9,15 +9,12 @@ const ACCOUNTS = 'paycenter/ZfBankAccount/getAllEnableAccountByCondition'
 const UNITS = 'bill/Bill/getUnitInfoList'
 const FREQUENT = 'bill/bill_data/listAssetOftenUnit'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 let picked: Array<[string, unknown]>
 
 beforeEach(() => {
-  ui = recordUi()
   picked = []
-  signInAs('cunguan')
 })
-afterEach(() => ui.restore())
 
 const query = (fields: Record<string, unknown>) => readPayerQuery({ data: JSON.stringify({ orgId: 'org-1011', ...fields }) })
 

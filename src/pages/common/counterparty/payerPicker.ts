@@ -2,9 +2,9 @@
 // (the pay-centre's enabled accounts, the write-off bill types' units, the organisation's
 // frequent units), a search that asks again or narrows the loaded units, and the pick.
 import { shallowReactive } from 'vue'
-import { $api } from '@/api'
+import { $api, type ApiResponse } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { isRow, recordsOf, rowsOf, rowsWith, type Row } from '@/composables/pickerQuery'
+import { rowsWith, type Row } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { getPaymentMethod, toCode } from '@/utils/public/codes'
@@ -83,7 +83,8 @@ function guard(source: PayerSource, rows: readonly Row[]): Row[] {
   return source === 'accounts' ? rowsWith(rows, 'accountName', 'phid') : rowsWith(rows, SHOWN_FIELD[source])
 }
 
-type Envelope = { code: number; message: string; data: unknown }
+/** Each source's answer, its rows read by the contract (the frequent units' page as its rows). */
+type Envelope = ApiResponse<readonly Row[]>
 
 export interface PayerPickerDeps {
   pickAccount(row: BankAccountRecord): void
@@ -109,16 +110,16 @@ export function createPayerList(source: PayerSource, fetch: (condition: string) 
     if (res === DROPPED) return
     state.isShowData = true
     // No answer: the helper has said why; the rows stay.
-    if (!isRow(res)) return
+    if (!res) return
     const narrowed = (rows: Row[]) => (searching && condition !== '' ? narrow(rows, field, condition) : rows)
     if (source === 'accounts') {
-      if (res.code === 200) state.rows = narrowed(guard(source, rowsOf(res.data)))
+      if (res.code === 200) state.rows = narrowed(guard(source, res.data))
       else showToast(res.message)
     } else if (source === 'units') {
-      state.rows = guard(source, rowsOf(res.data))
+      state.rows = guard(source, res.data)
       state.copyList = [...state.rows]
     } else {
-      state.rows = res.code === 200 ? narrowed(guard(source, recordsOf(res.data) ?? [])) : []
+      state.rows = res.code === 200 ? narrowed(guard(source, res.data)) : []
     }
   }
 
@@ -144,11 +145,20 @@ export function createPayerList(source: PayerSource, fetch: (condition: string) 
   return { state, load, search, shown, pick }
 }
 
+/** The frequent units of an organisation, as rows. */
+const frequentUnits = (orgId: string) => (condition: string) =>
+  $api.apply.getListPayer({ orgId, condition }).then((res) => res && { ...res, data: res.data.records })
+
 /** What each source asks, for the picker's query. */
 export function fetcherOf(source: PayerSource, q: PayerQuery): (condition: string) => Promise<Envelope | undefined> {
   if (source === 'accounts') return (condition) => $api.village.getPayer({ orgId: q.orgId, condition })
   if (source === 'units') return () => $api.getUnitInfoList(unitListBody(q))
-  return (condition) => $api.apply.getListPayer({ orgId: q.orgId, condition })
+  return frequentUnits(q.orgId)
+}
+
+/** What the twin asks: its organisation's frequent units or enabled accounts. */
+export function pinFetcherOf(source: PayerSource, orgId: string): (condition: string) => Promise<Envelope | undefined> {
+  return source === 'frequent' ? frequentUnits(orgId) : (condition) => $api.village.getPayer({ orgId, condition })
 }
 
 /** The twin's query: the organisation, and which side it names. */

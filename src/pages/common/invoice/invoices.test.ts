@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { Buffer } from 'node:buffer'
 import { fake } from '../../../../fake-backend/node'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { recordRequests, signInAs, uiPerTest } from '@/test/pickerKit'
 import { storage } from '@/platform/storage'
 import { IMG_ERROR } from '@/utils/public/files'
 import type { OcrInvoiceRecord } from '@/utils/public/types'
@@ -10,11 +10,7 @@ import { createInvoiceDetail, readDetailQuery } from './invoiceDetail'
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64')
 
-let ui: ReturnType<typeof recordUi>
-beforeEach(() => {
-  ui = recordUi()
-})
-afterEach(() => ui.restore())
+const ui = uiPerTest()
 
 describe('the upload', () => {
   it.each([

@@ -1,8 +1,9 @@
 // Invoice recognition: the upload (its address, headers and formats), its answer read as
 // the recognised invoices, the cards of the result page and the fields of one invoice by
 // its kind.
+import { readRecognisedInvoices } from '@/api/file-records'
 import { config } from '@/config'
-import { amountText, isRow, rowsOf, type Row } from '@/composables/pickerQuery'
+import { amountText, isRow, type Row } from '@/composables/pickerQuery'
 import { handlerImgurl, IMG_ERROR, isSafeAddress } from '@/utils/public/files'
 import { replaceString } from '@/utils/public/money'
 import { codeOf, textOf } from '@/utils/public/text'
@@ -34,8 +35,9 @@ export function readUploadAnswer(text: string): UploadReading {
   }
   if (!isRow(body) || Number.isNaN(codeOf(body.code))) return { ok: false, message: UNREADABLE }
   if (codeOf(body.code) !== 200) return { ok: false, message: textOf(body.message) || UNREADABLE }
-  if (!Array.isArray(body.data)) return { ok: false, message: UNREADABLE }
-  return { ok: true, invoices: rowsOf(body.data).map((r) => ({ ...r, imgError: false })) }
+  const invoices = readRecognisedInvoices(body.data)
+  if (!invoices) return { ok: false, message: UNREADABLE }
+  return { ok: true, invoices: invoices.map((r) => ({ ...r, imgError: false })) }
 }
 
 /** The address of an invoice's picture; anything that is not http(s) shows the error picture. */

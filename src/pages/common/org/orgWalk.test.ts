@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, signInAs, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { recordingStorage } from '@/test/signInKit'
 import { storage } from '@/platform/storage'
@@ -11,15 +11,12 @@ import { waitFor } from '@/test/wait'
 const SUB = 'villageapp/orgNew/findSonByPhId'
 const FIRST = 'villageapp/orgNew/findFirstOrg/'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('admin')
 let answers: OrgNode[]
 
 beforeEach(() => {
-  ui = recordUi()
   answers = []
-  signInAs('admin')
 })
-afterEach(() => ui.restore())
 
 function walkOf(mode: OrgPickMode) {
   const walk = createOrgWalk(mode, { answer: (node) => answers.push(node) })

@@ -5,7 +5,7 @@
 import { markRaw, reactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { rowsOf, rowsWith } from '@/composables/pickerQuery'
+import { rowsWith } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import { storage } from '@/platform/storage'
 import { showToast } from '@/utils/public/toast'
@@ -24,8 +24,8 @@ export type PathEntry = { hint: true; name: typeof HINT } | { hint: false; name:
 const hintEntry = (): PathEntry => ({ hint: true, name: HINT })
 
 /** The organisations of an answer; a row without an id can be neither walked nor chosen. */
-function nodesOf(data: unknown): OrgNode[] {
-  return rowsWith(rowsOf(data), 'phid').map((r) => ({ ...r, phid: textOf(r.phid), name: textOf(r.name), encode: textOf(r.encode) }))
+function nodesOf(nodes: OrgNode[] | null): OrgNode[] {
+  return rowsWith<OrgNode>(nodes ?? [], 'phid')
 }
 
 export interface OrgWalkDeps {

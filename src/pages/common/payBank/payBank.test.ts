@@ -1,14 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { fake, fakeServer } from '../../../../fake-backend/node'
 import { dataUrl, pageStack, readDataQuery } from '@/platform/page-stack'
-import { openOnStack, OPENER } from '@/test/stackKit'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { OPENER, stackPerTest } from '@/test/stackKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import SelectPayBank from '../select_payBank.vue'
 import PayBankList from './payBankList.vue'
+import { readBankAccountPage } from '@/api/payment-records'
 import { cardRows, readPayBankQuery } from './payBank'
 import { waitFor } from '@/test/wait'
 
@@ -18,25 +19,19 @@ const PAGES = {
   'pages/home/paycenter/pay-center': defineComponent({ setup: () => () => h('div', { class: 'pay-center-stub' }) }),
 }
 
-let ui: ReturnType<typeof recordUi>
-let stack: Awaited<ReturnType<typeof openOnStack>>
+const ui = uiPerTest('admin')
+const stack = stackPerTest()
 let results: unknown[]
 
 beforeEach(() => {
-  ui = recordUi()
-  signInAs('admin')
   results = []
-})
-afterEach(() => {
-  stack?.close()
-  ui.restore()
 })
 
 const top = () => stack.view.get(`section.page-layer[data-key="${pageStack.top()!.key}"]`)
 const cards = () => top().findAll('.pay-bank__card')
 
 async function open(data: unknown) {
-  stack = await openOnStack(PAGES, dataUrl('pages/common/select_payBank', data), { returnData: (p: unknown) => results.push(p) })
+  await stack.open(PAGES, dataUrl('pages/common/select_payBank', data), { returnData: (p: unknown) => results.push(p) })
   await waitFor(() => expect(cards().length).toBeGreaterThan(0))
 }
 
@@ -50,7 +45,8 @@ describe('query and cards', () => {
   })
 
   it('shows every label, an absent or mistyped value empty', () => {
-    expect(cardRows({ phid: 'a', accountName: '户', bankAccount: { n: 1 } as unknown as string, cnaps: 402 as unknown as string })).toEqual([
+    const [account] = readBankAccountPage({ records: [{ phid: 'a', accountName: '户', bankAccount: { n: 1 }, cnaps: 402 }] }).records!
+    expect(cardRows(account)).toEqual([
       ['账号名称：', '户'],
       ['银行账号：', ''],
       ['开户行：', ''],

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { storage } from '@/platform/storage'
 import type { PayeeEntry } from '@/utils/public/types'
@@ -8,14 +8,11 @@ import { CHECK_RED, createPayeeList, emptyEntry, footerOf, readPayeeListQuery, r
 import { createUnitTicks, fetchUnits, unitPayee } from './frequentUnits'
 import { waitFor } from '@/test/wait'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 
 beforeEach(() => {
-  ui = recordUi()
-  signInAs('cunguan')
   storage.set('filterOrgId', 'org-1011')
 })
-afterEach(() => ui.restore())
 
 const payee = (name: string, account: string, sum: string | number | null = '100', more: Partial<PayeeEntry> = {}): PayeeEntry => ({
   ...emptyEntry(),

@@ -1,21 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { ContractRow } from '@/utils/public/picker-types'
 import { cardOf, createContractPicker, readContractQuery } from './contracts'
 
 const CONTRACTS = 'bill/bill_data/getAppConList'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 let answers: ContractRow[]
 
 beforeEach(() => {
-  ui = recordUi()
   answers = []
-  signInAs('cunguan')
 })
-afterEach(() => ui.restore())
 
 function picker(fields: Record<string, unknown>) {
   return createContractPicker(readContractQuery({ data: JSON.stringify({ index: 1, orgId: 'org-1011', ...fields }) }), { answer: (r) => answers.push(r) })

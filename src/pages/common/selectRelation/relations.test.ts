@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
 import { pickerSeedBills } from '../../../../fake-backend/domain/bills-seed-pickers'
-import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import { usePagedList } from '@/composables/usePagedList'
 import type { BillListItem } from '@/utils/public/types'
@@ -9,15 +9,12 @@ import { createRelationSource, relationCardOf } from './relations'
 
 const LIST = 'bill/Bill/findAllPageByCondition'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('admin')
 
 beforeEach(() => {
-  ui = recordUi()
-  signInAs('admin')
   // The bills seeded for the pickers only, whatever else the store is seeded with.
   fake.model.bills.bills = pickerSeedBills()
 })
-afterEach(() => ui.restore())
 
 /** 26 more approved applications: 30 in all, three of them about 水渠. */
 function manyApplications() {

@@ -3,7 +3,7 @@
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
 import { amountText, isRow, rowsWith } from '@/composables/pickerQuery'
-import { pageRowsOf, type PagedList, type PageAsk, type PageRows } from '@/composables/usePagedList'
+import type { PagedList, PageAsk, PageRows } from '@/composables/usePagedList'
 import { getRelationType } from '@/utils/public/codes'
 import type { BillListItem } from '@/utils/public/types'
 import { textOf } from '@/utils/public/text'
@@ -45,9 +45,10 @@ export function createRelationSource() {
     const mine = ++newest
     const res = await indicator.during($api.apply.getTicketList({ condition, pageIndex: ask.page, pageSize: PAGE_SIZE, ...RELATION_FILTER }).catch(() => undefined))
     if (isRow(res) && res.code === 200) {
-      if (res.data === null || res.data === undefined) return { rows: [], total: 0 }
-      const page = pageRowsOf<BillListItem>(res.data)
-      if (page) return { rows: rowsWith<BillListItem>(page.rows.filter(isRow), 'phid'), total: page.total }
+      const page = res.data
+      if (page === null) return { rows: [], total: 0 }
+      // An answer without a row list is no page: the load fails.
+      if (page.records) return { rows: rowsWith<BillListItem>(page.records, 'phid'), total: page.total ?? undefined }
     }
     if (mine === newest) clear?.()
     return null

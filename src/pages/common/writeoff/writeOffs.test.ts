@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../../../../fake-backend/node'
 import { pickerSeedBills } from '../../../../fake-backend/domain/bills-seed-pickers'
-import { holdAnswers, recordRequests, recordUi, signInAs } from '@/test/pickerKit'
+import { holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
 import type { WriteOffCandidate } from '@/utils/public/picker-types'
 import type { BankReceiptRecord, WriteOffRecord } from '@/utils/public/types'
@@ -11,15 +11,12 @@ import { createReceiptPicker, readReceiptQuery } from './receipts'
 const HEXIAO = 'bill/Bill/getHexiao'
 const ADD = 'bill/Bill/addHexiao'
 
-let ui: ReturnType<typeof recordUi>
+const ui = uiPerTest('cunguan')
 
 beforeEach(() => {
-  ui = recordUi()
-  signInAs('cunguan')
   // The pickers' own seeded bills, whatever else the store holds.
   fake.model.bills.bills = pickerSeedBills()
 })
-afterEach(() => ui.restore())
 
 const bill = (fields: Record<string, unknown>) => readWriteOffQuery({ data: JSON.stringify({ orgId: 'org-1011', payer: '', payee: '青禾建材有限公司', index: 9, payIncomeType: 5, ...fields }) })
 

@@ -4,6 +4,7 @@
 import { reactive, ref, watch } from 'vue'
 import { $api } from '@/api'
 import type { PayListFields } from '@/api/contract/payments'
+import type { PaymentRow } from '@/api/payment-records'
 import { usePagedList, type PageRows } from '@/composables/usePagedList'
 import { dataUrl } from '@/platform/page-stack'
 import { chosenChip, type FilterRow } from '@/components/selectView/rules'
@@ -11,7 +12,7 @@ import { rangeDates } from '@/components/selectView/pickers'
 import { codeOf, textOf } from '@/utils/public/text'
 
 /** A payment as the list reads it; every value is read through the guarded readers. */
-export type PaymentListRow = Record<string, unknown>
+export type PaymentListRow = PaymentRow
 
 /** The "支付状态" options in their order: no option for "2". */
 export const STATUS_OPTIONS: ReadonlyArray<{ title: string; value: string }> = [
@@ -118,14 +119,6 @@ export function detailUrl(row: PaymentListRow): string {
   return dataUrl(PAYMENT_DETAIL, { ...ids, keyword: textOf(row.paymentId), title: cardTitle(row) })
 }
 
-/** Records that are records; a total only when it is a count. */
-export function pageOf(data: unknown): { rows: PaymentListRow[]; total: number | undefined } {
-  const d = typeof data === 'object' && data !== null ? (data as { records?: unknown; total?: unknown }) : {}
-  const rows = Array.isArray(d.records) ? d.records.filter((r): r is PaymentListRow => typeof r === 'object' && r !== null && !Array.isArray(r)) : []
-  const total = typeof d.total === 'number' && Number.isFinite(d.total) ? d.total : typeof d.total === 'string' && /^\d+$/.test(d.total) ? Number(d.total) : undefined
-  return { rows, total }
-}
-
 export interface PayListHooks {
   /** The rows now shown, or null when the list was emptied. */
   paramData(rows: PaymentListRow[] | null): void
@@ -163,7 +156,8 @@ export function createPayList(hooks: PayListHooks) {
       count.value = 0
       return null
     }
-    const { rows, total } = pageOf(res.data)
+    const rows = res.data.records ?? []
+    const total = res.data.total ?? undefined
     if (page === 1 || rows.length > 0) count.value = total ?? (page === 1 ? rows.length : count.value)
     return { rows, total }
   }

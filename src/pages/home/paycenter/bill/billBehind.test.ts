@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readPaymentPage } from '@/api/payment-records'
 import {
   applyRecordHistory,
   billLines,
@@ -234,7 +235,7 @@ describe('the payment tab', () => {
   })
 
   it('shows empty values, "0.00" and "处理中" without a payment row', () => {
-    expect(paymentCells(firstPayment({ records: [] }), 'ZF1', 'SP1').map((c) => `${c.label}=${c.value}`)).toEqual([
+    expect(paymentCells(firstPayment(readPaymentPage({ records: [] })), 'ZF1', 'SP1').map((c) => `${c.label}=${c.value}`)).toEqual([
       '支付单号=ZF1',
       '单据号=SP1',
       '申请金额(元)=0.00',
@@ -244,7 +245,7 @@ describe('the payment tab', () => {
       '经办人=',
       '支付时间=',
     ])
-    expect(firstPayment(null)).toBeNull()
-    expect(firstPayment({ records: [null, { status: '5' }] })).toEqual({ status: '5' })
+    expect(firstPayment(readPaymentPage(null))).toBeNull()
+    expect(firstPayment(readPaymentPage({ records: [null, { status: '5' }] }))).toEqual({ status: '5' })
   })
 })

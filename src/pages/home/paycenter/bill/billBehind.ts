@@ -1,18 +1,17 @@
 // The bill behind a payment, as both detail pages show it. A bill comes from one of two
 // sources, told by its document number; the rows, payee accounts and history are read
 // from its record here, and the two pages differ only where `BillLayout` says so.
+import type { PaymentRow, RowPage } from '@/api/payment-records'
 import { handleApprovalData } from '@/utils/public/approval-history'
 import { formatMoney } from '@/utils/public/money'
 import type { FileEntity } from '@/utils/public/types'
-import { codeOf, textOf } from '@/utils/public/text'
+import { codeOf, isRecord, recordsOf, textOf } from '@/utils/public/text'
 
 /** `payment`: the payment detail's bill tab; `ticket`: the bill page of its own. */
 export type BillLayout = 'payment' | 'ticket'
 export type BillSource = 'formInstance' | 'applyRecord'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
-const recordsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** An amount from the back end as `formatMoney` takes it: a text or a number, nothing else. */
 export function amountOf(value: unknown): string | number | undefined {
@@ -246,7 +245,7 @@ export function paymentCells(payment: Rec | null, paymentId: string, documentId:
   ]
 }
 
-/** The first payment row an answer brings, or none. */
-export function firstPayment(data: unknown): Rec | null {
-  return isRecord(data) ? (recordsOf(data.records)[0] ?? null) : null
+/** The first payment row of a payment page, or none. */
+export function firstPayment(page: RowPage<PaymentRow> | undefined): PaymentRow | null {
+  return page?.records?.[0] ?? null
 }

@@ -5,15 +5,14 @@ import { readDataJson, type PageQuery } from '@/platform/page-stack'
 import type { FileEntity } from '@/utils/public/types'
 import { fileThumbnail } from '@/utils/public/files'
 import { previewPic } from '@/utils/public/open-file'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
+import { recordsOf } from '@/utils/public/text'
 
 export function createAttachmentViewer() {
   const state = reactive({ fileList: [] as FileEntity[] })
 
   function load(query: PageQuery): void {
     const data = readDataJson(query)
-    state.fileList = Array.isArray(data) ? data.filter(isRecord).map((file) => ({ ...file, imgError: false })) : []
+    state.fileList = recordsOf(data).map((file) => ({ ...file, imgError: false }))
   }
 
   return {

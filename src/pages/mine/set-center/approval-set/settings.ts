@@ -21,7 +21,8 @@ export interface ApprovalSettingsDeps {
   openCreation(): void
 }
 
-const isOne = (v: unknown) => v === '1' || v === 1
+/** A switch of the settings answer: "1" on. */
+const isOne = (v: string) => v === '1'
 const storedOn = (key: string) => storage.get(key) === true
 
 export function createApprovalSettings(deps: ApprovalSettingsDeps) {
@@ -49,7 +50,7 @@ export function createApprovalSettings(deps: ApprovalSettingsDeps) {
   async function load(quiet = false): Promise<void> {
     const flags = readBiometricFlags()
     const res = await withLoading(() => $api.getAuditSet(), quiet)
-    if (closed || res?.code !== 200 || !res.data || typeof res.data !== 'object') return
+    if (closed || res?.code !== 200 || !res.data) return
     const codeOn = isOne(res.data.enableApplicationCode)
     const fingerOn = isOne(res.data.enableFinger)
     datas.approvalCheck = codeOn
