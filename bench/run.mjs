@@ -92,7 +92,16 @@ async function serveApp() {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   })
   const { port } = server.httpServer.address()
-  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() }
+  const url = `http://127.0.0.1:${port}/`
+  // The checks find the seed's bills and payments by their numbers, which carry the seed's
+  // dates: the demo state stands at the seed's own time, whatever today is.
+  const res = await fetch(new URL('__fake/clock', url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at: '2025-03-18T09:30:00+08:00' }),
+  })
+  if (!res.ok) throw new Error(`the demo clock could not be set: ${res.status}`)
+  return { url, close: () => server.close() }
 }
 
 // ---------- browser runs ----------
