@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bare/**', '.scratch/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'reports/**'] },
+  { ignores: ['dist/**', 'dist-*/**', '.scratch/**', 'node_modules/**', 'public/**', 'android/**', 'ios/**', 'reports/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -23,7 +23,24 @@ export default tseslint.config(
       'vue/html-closing-bracket-newline': 'off',
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-console': ['error', { allow: ['error', 'warn'] }],
+      // Every line goes through the redacting logger.
+      'no-console': 'error',
+    },
+  },
+  {
+    files: ['src/utils/logger.ts'],
+    rules: { 'no-console': 'off' },
+  },
+  {
+    // Pages and their parts change the stack only through their page context, so a change
+    // asked by a page that is no longer on top is dropped.
+    files: ['src/pages/**', 'src/components/**'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@/platform/page-stack', importNames: ['pageStack'], message: 'Use usePage() from the page context.' }] },
+      ],
     },
   },
   {
@@ -31,7 +48,8 @@ export default tseslint.config(
     rules: { 'vue/one-component-per-file': 'off', 'no-console': 'off' },
   },
   {
-    files: ['scripts/**', 'bench/**'],
+    // Tools and the development server's own stand-in back end print to their terminal.
+    files: ['scripts/**', 'bench/**', 'fake-backend/**', 'vite-plugins/**', '*.config.ts'],
     rules: { 'no-console': 'off' },
   },
 )

@@ -24,7 +24,7 @@ async function steps(page: Page): Promise<string[][]> {
     .locator('[data-step]')
     .evaluateAll((items) =>
       items.map((li) => {
-        const [head, names] = li.querySelectorAll('.detail-body__step-line')
+        const [head, names] = li.querySelectorAll('.approval-history__line')
         return [head?.querySelector('strong')?.textContent ?? '', head?.querySelector('[data-action-text]')?.textContent ?? '', names?.querySelector('span')?.textContent ?? '']
       }),
     )
@@ -55,7 +55,7 @@ describe('the applicant’s road', () => {
     await topPage(page, SHELL)
 
     await apply(page).waitFor()
-    await apply(page).locator('.apply-tab__segment', { hasText: '进行中' }).click()
+    await apply(page).locator('.segment__item', { hasText: '进行中' }).click()
     await apply(page).locator('.search-bar__input').fill(reason)
     await apply(page).locator('.search-bar__input').press('Enter')
     const card = apply(page).locator('.bill-card', { hasText: reason })

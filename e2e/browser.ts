@@ -162,6 +162,22 @@ export async function bookMeetingAgainstCash(page: Page): Promise<Locator> {
 }
 
 /**
+ * Starts the phone again on the page at `address` ("pages/...?data=..."), same store and back
+ * end. The address bar is attached a moment after the first page and then writes the top
+ * page's address in a task of its own: wait until it has, or it would overwrite this one.
+ */
+export async function reopenAt(page: Page, address: string): Promise<void> {
+  await page.waitForFunction(() => {
+    const pages = (window as unknown as { __qhztPages?: () => Array<{ path: string }> }).__qhztPages
+    const top = typeof pages === 'function' ? pages().at(-1)?.path : undefined
+    return top !== undefined && decodeURIComponent(location.hash).startsWith('#/' + top)
+  })
+  await page.evaluate((hash) => history.replaceState(null, '', hash), '#/' + address)
+  await page.reload()
+  await topPage(page, address.split('?')[0])
+}
+
+/**
  * The address once it shows `path`: the address bar is attached a moment after the first
  * page is drawn, so right after start-up the address may still be the one typed.
  */

@@ -89,7 +89,7 @@ describe('the demo’s clock', () => {
     await layer(page, RESULT).locator('[data-test="back"]').click()
     await topPage(page, SHELL)
     const apply = page.locator('[data-tab-screen="apply"]')
-    await apply.locator('.apply-tab__segment', { hasText: '已完成' }).click()
+    await apply.locator('.segment__item', { hasText: '已完成' }).click()
     const mine = apply.locator('.bill-card').first()
     await expect.poll(() => mine.innerText()).toContain(number)
     expect(await mine.innerText()).toContain(today)

@@ -19,7 +19,7 @@ async function homeCounts(page: Page): Promise<string[]> {
 }
 
 async function badges(page: Page): Promise<string[]> {
-  return apply(page).locator('.apply-tab__segment').evaluateAll((els) => els.map((e) => e.querySelector('.count-badge')?.textContent ?? ''))
+  return apply(page).locator('.segment__item').evaluateAll((els) => els.map((e) => e.querySelector('.count-badge')?.textContent ?? ''))
 }
 
 /** A finger held on the element, without moving, for `ms`. */
@@ -41,7 +41,7 @@ describe('home, apply tab, feed and search', () => {
     await home(page).locator('.home__card[data-card="进行中"]').click()
     await apply(page).waitFor({ state: 'visible' })
     await expect.poll(() => badges(page), POLL).toEqual(counts)
-    expect(await apply(page).locator('.apply-tab__segment--active').innerText()).toContain('进行中')
+    expect(await apply(page).locator('.segment__item--active').innerText()).toContain('进行中')
     await apply(page).locator('.bill-card').first().waitFor()
     await screenshot(page, 'lists-apply-going')
     await apply(page).locator('.apply-tab__filter').click()

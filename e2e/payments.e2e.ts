@@ -9,6 +9,7 @@ import {
   pageQuery,
   passGate,
   pickDongshanGroup,
+  reopenAt,
   screenshot as save,
   signedIn,
   storedFor,
@@ -48,12 +49,10 @@ async function becomes(device: SignedInPhone, userName: string, stored: Record<s
   await device.page.evaluate(
     (entries) => {
       for (const [k, v] of Object.entries(entries)) localStorage.setItem('qhzt:' + k, JSON.stringify(v))
-      history.replaceState(null, '', '#/' + entries.address)
     },
-    { token, uid, ...stored, address },
+    { token, uid, ...stored },
   )
-  await device.page.reload()
-  await topPage(device.page, address.split('?')[0])
+  await reopenAt(device.page, address)
 }
 
 /**
@@ -184,9 +183,9 @@ describe('payment centre', () => {
     await expect.poll(() => detail.locator('[data-part="payment"]').textContent()).toContain('待复核/授权')
     await screenshot(page, 'payments-detail')
     await detail.locator('.pay-detail__tab', { hasText: '单据详情' }).click()
-    await detail.locator('.bill-step__files').waitFor()
+    await detail.locator('[data-link="step-files"]').waitFor()
     await screenshot(page, 'payments-detail-bill')
-    await detail.locator('.bill-step__files').click()
+    await detail.locator('[data-link="step-files"]').click()
     await topPage(page, VIEWER)
     await expect.poll(() => layer(page, VIEWER).locator('[data-file]').count()).toBe(2)
     await page.goBack()
@@ -195,7 +194,7 @@ describe('payment centre', () => {
     await detail.locator('.pay-detail__tab', { hasText: '支付详情' }).click()
     await detail.locator('.pay-detail__link').click()
     await topPage(page, TICKET)
-    await layer(page, TICKET).locator('.bill-step').nth(1).waitFor()
+    await layer(page, TICKET).locator('[data-step]').nth(1).waitFor()
     await screenshot(page, 'payments-ticket')
     await page.goBack()
     await topPage(page, DETAIL)
@@ -406,12 +405,12 @@ describe('payment centre', () => {
     await detail.locator('.pay-detail__tab', { hasText: '单据详情' }).click()
     await expect.poll(() => detail.locator('[data-part="rows"]').textContent()).toContain('采购村道修补水泥')
     // The approver's step carries the opinion and the picture.
-    const step = detail.locator('.bill-step', { has: page.locator('.bill-step__files') })
-    await expect.poll(() => step.locator('.bill-step__names').textContent()).toBe('王审批')
-    expect(await step.locator('.bill-step__result').textContent()).toBe('通过')
-    expect(await step.locator('.bill-step__opinion').textContent()).toBe('审批意见：同意支付')
+    const step = detail.locator('[data-step]', { has: page.locator('[data-link="step-files"]') })
+    await expect.poll(() => step.locator('.approval-history__names').textContent()).toBe('王审批')
+    expect(await step.locator('[data-action-text]').textContent()).toBe('通过')
+    expect(await step.locator('.approval-history__opinion').textContent()).toBe('审批意见：同意支付')
     await screenshot(page, 'payments-road-bill')
-    await step.locator('.bill-step__files').click()
+    await step.locator('[data-link="step-files"]').click()
     await topPage(page, VIEWER)
     const files = layer(page, VIEWER).locator('[data-file]')
     await expect.poll(() => files.count()).toBe(1)

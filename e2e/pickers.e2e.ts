@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
-import { layer, openPage, pickDongshanGroup, screenshot as save, storedFor, topPage, useBrowser } from './browser'
+import { layer, openPage, pickDongshanGroup, reopenAt, screenshot as save, storedFor, topPage, useBrowser } from './browser'
 
 const browser = useBrowser()
 
@@ -16,10 +16,7 @@ async function screenshot(page: Page, name: string) {
 /** Opens another page at its address on the same phone (same store, same back end). */
 async function openAgain(page: Page, path: string, data?: unknown) {
   const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`
-  // A fragment change would arrive as a back key: write the address quietly, then start again.
-  await page.evaluate((hash) => history.replaceState(null, '', hash), `#/${path}${query}`)
-  await page.reload()
-  await topPage(page, path)
+  await reopenAt(page, path + query)
 }
 
 /** A signed-in village clerk's store, with the bill type being raised. */

@@ -14,15 +14,9 @@ import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/u
 import { isModuleLoadFailure, showLoadFailure, watchLoadFailures } from '@/utils/net/load-failure'
 import { SHELL_PAGE, addressedPage, foregroundHandler, launch, startTarget } from '@/startup'
 import { setPlatformName } from '@/utils/public/layout'
+import { logLater } from '@/utils/logLater'
 
-// The logger loads with the first error it has to print, not with the start. Without it
-// (offline, its code not fetched yet) the line is dropped rather than printed unredacted.
-function logError(...args: unknown[]): void {
-  import('@/utils/logger').then(
-    ({ logger }) => logger.error(...args),
-    () => undefined,
-  )
-}
+const logError = (...args: unknown[]) => logLater('error', ...args)
 
 async function start(): Promise<void> {
   // Read before the address bar shows the first page instead.

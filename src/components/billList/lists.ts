@@ -74,7 +74,14 @@ export function listBody(kind: ListKind, text: string, filter: ListFilter, pageI
 
 // ---- tags ----
 
-export const TAG_COLORS = { red: '#e32424', orange: '#ffa113', blue: '#3d9ffb', green: '#00b853', draft: '#3296fa' } as const
+// The tags are drawn with these as inline colours; the values live in the theme.
+export const TAG_COLORS = {
+  red: 'var(--qh-tag-red)',
+  orange: 'var(--qh-tag-orange)',
+  blue: 'var(--qh-tag-blue)',
+  green: 'var(--qh-tag-green)',
+  draft: 'var(--qh-blue)',
+} as const
 
 export interface Tag {
   text: string

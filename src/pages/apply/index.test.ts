@@ -46,20 +46,20 @@ async function built() {
   return v
 }
 
-const badges = (v: VueWrapper) => v.findAll('.apply-tab__segment').map((s) => s.find('.count-badge').exists() ? s.find('.count-badge').text() : '')
+const badges = (v: VueWrapper) => v.findAll('.segment__item').map((s) => s.find('.count-badge').exists() ? s.find('.count-badge').text() : '')
 
 describe('apply tab', () => {
   it('builds on 草稿箱 with the three counts; a segment switch builds its list with one request', async () => {
     const v = await built()
     expect(badges(v)).toEqual(['24', '24', '24'])
     const sent = recordRequests(LIST)
-    await v.findAll('.apply-tab__segment')[1].trigger('click')
+    await v.findAll('.segment__item')[1].trigger('click')
     await until(() => sent.bodies.length >= 2)
     await settle()
     // the count, then page 1 of the new list: never page 1 twice
     expect(sent.bodies.filter((b) => b.status === 3 && 'condition' in b)).toHaveLength(1)
     expect(sent.bodies).toHaveLength(2)
-    expect(v.find('.apply-tab__segment--active').text()).toContain('进行中')
+    expect(v.find('.segment__item--active').text()).toContain('进行中')
   })
 
   it('checked from the home on the current segment asks no page again', async () => {

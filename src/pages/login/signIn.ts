@@ -6,7 +6,8 @@ import { useFooterStore } from '@/store'
 import { showToast } from '@/utils/public/toast'
 import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
 import { RESET_PAGE, SHELL_PAGE, SMS_PAGE, finishSignIn, messageOr, toastDefault, toastShort } from '@/composables/session'
-import { logger } from '@/utils/logger'
+import { logLater } from '@/utils/logLater'
+
 
 /** Key of the remembered password in the protected store (never in the key-value store). */
 export const PASSWORD_KEY = 'loginPass'
@@ -35,7 +36,7 @@ export async function rememberedPassword(): Promise<string> {
   try {
     return (await protectedStore().get(PASSWORD_KEY)) ?? ''
   } catch {
-    logger.warn('remembered password could not be read')
+    logLater('warn', 'remembered password could not be read')
     return ''
   }
 }
@@ -51,7 +52,7 @@ export async function storeRememberChoice(form: SignInForm): Promise<void> {
       await protectedStore().remove(PASSWORD_KEY)
     }
   } catch {
-    logger.warn('remembered password could not be updated')
+    logLater('warn', 'remembered password could not be updated')
   }
   storage.set('isRememberPass', form.rememberPsw)
 }

@@ -1,5 +1,4 @@
 import { globalData } from '@/app-global'
-import { pageStack } from '@/platform/page-stack'
 import { protectedStore } from '@/platform/protected-store'
 import { storage, type StoredValue } from '@/platform/storage'
 import { ui } from '@/platform/ui'
@@ -72,7 +71,7 @@ async function keepOrForgetPassword(snapshot: LogoutSnapshot): Promise<void> {
  * Clears the session on the device and relaunches the sign-in page. Keeps the
  * remember-me entries when the switch was on and the signing-out user's biometric flags.
  */
-export async function performLogout(snapshot: LogoutSnapshot, relaunch: (url: string) => unknown = (url) => pageStack.reLaunch(url)): Promise<void> {
+export async function performLogout(snapshot: LogoutSnapshot, relaunch: (url: string) => unknown): Promise<void> {
   storage.clear()
   if (snapshot.remember) storage.set('accountNames', snapshot.accountNames)
   await keepOrForgetPassword(snapshot)
@@ -90,7 +89,7 @@ export const LOGOUT_TITLE = '退出登录'
 export const LOGOUT_CONTENT = '是否确认退出登录?'
 
 /** The logout button: read, ask, then clear and relaunch. Nothing goes to the back end. */
-export async function logoutWithConfirm(relaunch?: (url: string) => unknown): Promise<boolean> {
+export async function logoutWithConfirm(relaunch: (url: string) => unknown): Promise<boolean> {
   const snapshot = await readLogoutSnapshot()
   const { confirm } = await ui.modal({ title: LOGOUT_TITLE, content: LOGOUT_CONTENT, showCancel: true })
   if (!confirm) return false

@@ -2,6 +2,7 @@ import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type ComponentI
 import { pageStack, type OpenOptions, type PageHandlers, type PageHooks, type StackEntry } from './stack'
 import type { PageQuery } from './url'
 import type { ResultContract } from './results'
+import { logLater } from '@/utils/logLater'
 
 export interface PageContext {
   entry: StackEntry
@@ -36,7 +37,7 @@ function catchUp(entry: StackEntry, kind: FirstStep, fn: () => void): void {
           try {
             step.fn()
           } catch (err) {
-            console.error('page hook failed', err)
+            logLater('error', 'page hook failed', err)
           }
         }
       }
@@ -127,6 +128,10 @@ export function usePage() {
     setTitle(title: string) {
       if (ctx) ctx.entry.title = title
     },
+    /** Fetches a page's code ahead of the tap that opens it; the stack does not change. */
+    prefetch: (url: string) => pageStack.prefetch(url),
+    /** How many pages stand on the stack, this one among them. */
+    depth: () => pageStack.entries.length,
   }
 }
 

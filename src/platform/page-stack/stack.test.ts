@@ -7,6 +7,7 @@ import { pageStack } from './stack'
 import { onBackPress, onPageCreated, onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from './context'
 import { defineResult } from './results'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 
 const log: string[] = []
 const picked = defineResult<string>('picked')
@@ -392,7 +393,8 @@ describe('typed results', () => {
     await pageStack.navigateTo('pages/b')
     await settle()
     await wrapper.find('.page-b .pick').trigger('click')
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('reached no one'))
+    // The line goes through the logger, which loads with it.
+    await waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('reached no one')))
   })
 })
 

@@ -1,5 +1,6 @@
 import { reactive, shallowReactive, markRaw, type Component } from 'vue'
 import { buildUrl, parseUrl, type PageQuery } from './url'
+import { logLater } from '@/utils/logLater'
 
 // A phone keeps every open page alive under the top one. The stack holds one entry per
 // open page; the stack view renders each as a layer and shows only the top.
@@ -85,13 +86,13 @@ function run<T extends unknown[]>(list: Array<(...a: T) => unknown>, ...args: T)
     try {
       fn(...args)
     } catch (err) {
-      console.error('page hook failed', err)
+      logLater('error', 'page hook failed', err)
     }
   }
 }
 
 function devWarn(...args: unknown[]): void {
-  if (import.meta.env.DEV) console.warn(...args)
+  if (import.meta.env.DEV) logLater('warn', ...args)
 }
 
 export function createPageStack() {

@@ -35,10 +35,10 @@ afterEach(() => {
 
 const top = () => stack.view.get(`section.page-layer[data-key="${pageStack.top()!.key}"]`)
 const cells = (selector: string) => top().findAll(`${selector} .pay-detail__cell, ${selector} .bill-section__cell`).map((c) => c.text())
-const PARTS = ['.bill-step__title', '.bill-step__result', '.bill-step__names', '.bill-step__time', '.bill-step__opinion', '.bill-step__files']
+const PARTS = ['.approval-history__title', '[data-action-text]', '.approval-history__names', '.approval-history__time', '.approval-history__opinion', '[data-link="step-files"]']
 const steps = () =>
   top()
-    .findAll('.bill-step')
+    .findAll('[data-step]')
     .map((s) => PARTS.flatMap((p) => s.findAll(p).map((e) => e.text())).filter((t) => t !== '').join(' '))
 
 async function openDetail(data: Record<string, unknown>) {
@@ -68,7 +68,7 @@ describe('payment detail', () => {
     await top().findAll('.pay-detail__tab')[1].trigger('click')
     expect(cells('[data-part="rows"]')).toEqual(['款项用途绿化苗木采购', '申请金额(元)12,500.00', '总笔数共1', '结算方式转账', '是否代发报销否', '申请时间2025-03-04 09:00:00', '申请人李村官', '所属组织东山村第一村民小组'])
     expect(steps()).toEqual(['发起人 送审 李村官 2025-03-04 09:00:00', '审批人： 审批通过 王审批 2025-03-04 11:00:00 审批意见：同意 附件 (1 )'])
-    await top().find('.bill-step__files').trigger('click')
+    await top().find('[data-link="step-files"]').trigger('click')
     await settle()
     expect(pageStack.top()!.path).toBe('pages/loan/components/record/attachment-details')
     expect(readDataJson(pageStack.top()!.query)).toEqual([{ fileDwg: '.png', fileName: '现场照片.png', url: expect.any(String) }])
@@ -77,9 +77,9 @@ describe('payment detail', () => {
   it('an empty file list shows the link with 0 and the toast; the document number opens the bill page', async () => {
     await openDetail({ businessId: 'sp-7', documentId: 'SP202503070001', keyword: 'ZF202503000007', title: '李村官发起的单据' })
     await top().findAll('.pay-detail__tab')[1].trigger('click')
-    await waitFor(() => expect(top().find('.bill-step__files').exists()).toBe(true))
-    expect(top().find('.bill-step__files').text()).toBe('附件 (0 )')
-    await top().find('.bill-step__files').trigger('click')
+    await waitFor(() => expect(top().find('[data-link="step-files"]').exists()).toBe(true))
+    expect(top().find('[data-link="step-files"]').text()).toBe('附件 (0 )')
+    await top().find('[data-link="step-files"]').trigger('click')
     expect(ui.toasts()).toEqual(['暂无附件可查看'])
     await top().findAll('.pay-detail__tab')[0].trigger('click')
     await top().find('.pay-detail__link').trigger('click')
@@ -152,7 +152,7 @@ describe('bill page', () => {
     await waitFor(() => expect(ui.rec.loading).toBe(0))
     await settle()
     expect(cells('[data-part="rows"]')[0]).toBe('款项用途')
-    expect(top().find('.bill-section__none').text()).toBe('暂无审批流')
+    expect(top().find('.approval-history__empty').text()).toBe('暂无审批流')
     expect(top().find('[data-part="accounts"] .bill-section__title').text()).toBe('付款账户')
   })
 
