@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { listRequest } from './lists'
 import {
@@ -143,14 +143,9 @@ describe('an approval history', () => {
 })
 
 describe('read at the boundary', () => {
-  let ui: ReturnType<typeof recordUi>
-  beforeEach(() => {
-    ui = recordUi()
-    signInAs('shenpi')
-  })
-  afterEach(() => ui.restore())
+  uiPerTest('shenpi')
 
-  const answer = (data: unknown) => ({ status: 200, body: { code: 200, message: '', data }, times: 1 })
+  const answer = answerOnce
 
   it('the catalogue hands its callers the read record', async () => {
     fake.setFault('approval-nj-new/approvalProcess/findProcessById', answer({ approvalOnTips: 5 }))

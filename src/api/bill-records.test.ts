@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { listRequest } from './lists'
 import { readBillListPage, readFirstPage, readStoredBill, type StoredBill } from './bill-records'
@@ -221,14 +221,9 @@ describe('the counts by status', () => {
 })
 
 describe('read at the boundary', () => {
-  let ui: ReturnType<typeof recordUi>
-  beforeEach(() => {
-    ui = recordUi()
-    signInAs('cunguan')
-  })
-  afterEach(() => ui.restore())
+  uiPerTest('cunguan')
 
-  const answer = (data: unknown) => ({ status: 200, body: { code: 200, message: '', success: 1, data }, times: 1 })
+  const answer = (data: unknown) => answerOnce(data, { success: 1 })
 
   it('the catalogue hands the bill detail read; an unknown bill is none', async () => {
     fake.setFault('bill/Bill/detail/', answer({ phid: 'bs-9', billType: '1', billFileList: null, relationBill: 'x' }))

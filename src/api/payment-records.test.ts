@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { readBankAccountPage, readBankBranches, readEarlierPayees, readPaymentPage } from './payment-records'
 
@@ -57,12 +57,7 @@ describe('bank accounts, earlier payees and branches', () => {
 })
 
 describe('read at the boundary', () => {
-  let ui: ReturnType<typeof recordUi>
-  beforeEach(() => {
-    ui = recordUi()
-    signInAs('admin')
-  })
-  afterEach(() => ui.restore())
+  uiPerTest('admin')
 
   it('the catalogue hands its callers the read records', async () => {
     fake.setFault('village/SpCnapsBook/findCnapsBookListByPage', { status: 200, body: { code: 200, message: '', data: { records: [{ cnaps: 1 }] } }, times: 1 })

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { listRequest } from './lists'
 import { readCategoryEntries, readCategoryPage, readDictEntries, readFrequentUnitPage, readOrgNodes, readUnitRows } from './picker-records'
@@ -66,14 +66,9 @@ describe('organisations and units', () => {
 })
 
 describe('read at the boundary', () => {
-  let ui: ReturnType<typeof recordUi>
-  beforeEach(() => {
-    ui = recordUi()
-    signInAs('cunguan')
-  })
-  afterEach(() => ui.restore())
+  uiPerTest('cunguan')
 
-  const answer = (data: unknown) => ({ status: 200, body: { code: 200, message: '', success: 1, data }, times: 1 })
+  const answer = (data: unknown) => answerOnce(data, { success: 1 })
 
   it('both request helpers hand their callers the read rows', async () => {
     fake.setFault('villageapp/orgNew/findSonByPhId', answer({ phid: 'x' }))

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
-import { recordUi, signInAs } from '@/test/pickerKit'
+import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { readCodeSetting, readFooterEntries, readLoanReminders, readNoticeConfig, readUserInfo, readVersionInfo } from './session-records'
 import type { UserInfoVO } from './types'
@@ -90,14 +90,9 @@ describe('the footer, the version and the reminders', () => {
 })
 
 describe('read at the boundary', () => {
-  let ui: ReturnType<typeof recordUi>
-  beforeEach(() => {
-    ui = recordUi()
-    signInAs('admin')
-  })
-  afterEach(() => ui.restore())
+  uiPerTest('admin')
 
-  const answer = (data: unknown) => ({ status: 200, body: { code: 200, message: '', data }, times: 1 })
+  const answer = answerOnce
 
   it('the catalogue hands its callers the read records', async () => {
     fake.setFault('ucenter/app-users-info/getUserInfoByToken', answer({ permName: '申请', infoVO: null }))

@@ -91,3 +91,8 @@ export function holdAnswers(path: string, when: (request: Request, body: Record<
   )
   return { release }
 }
+
+/** A fault that answers the next call once with `data` in the back end's envelope. */
+export function answerOnce(data: unknown, envelope: { success?: number } = {}) {
+  return { status: 200, body: { code: 200, message: '', ...envelope, data }, times: 1 }
+}
