@@ -17,50 +17,95 @@ function currentContext(): PageContext | null {
 type FirstStep = 'load' | 'show' | 'created'
 const FIRST_STEPS: readonly FirstStep[] = ['load', 'show', 'created']
 
-// A component built with its page registers its hooks after the page's own load, show and
-// created have run. It gets those steps too, in the same order, just before it mounts.
-const catchUps = new WeakMap<ComponentInternalInstance, Array<{ kind: FirstStep; fn: () => void }>>()
+interface Step {
+  kind: FirstStep
+  run: () => void
+  /** Set once the stack itself ran the hook, so the catch-up does not run it again. */
+  done: boolean
+}
 
-function catchUp(entry: StackEntry, kind: FirstStep, fn: () => void): void {
-  const instance = getCurrentInstance()
-  if (!instance) return
+// A component made after its page's load, show and created (built with the page, or drawn
+// later, as the sections shown a frame after their page are) gets those steps too, in the
+// same order, just before it mounts: load with the page's query, show only while the page
+// is visible (else at its next show), created once.
+const catchUps = new WeakMap<ComponentInternalInstance, Step[]>()
+
+function runSteps(entry: StackEntry, steps: Step[]): void {
+  for (const kind of FIRST_STEPS) {
+    for (const step of steps) {
+      if (step.kind !== kind || step.done || entry.state !== 'ready') continue
+      if (kind === 'show' && !entry.visible) continue
+      step.done = true
+      try {
+        step.run()
+      } catch (err) {
+        logLater('error', 'page hook failed', err)
+      }
+    }
+  }
+}
+
+function catchUp(instance: ComponentInternalInstance, entry: StackEntry, step: Step): void {
   let pending = catchUps.get(instance)
   if (!pending) {
     catchUps.set(instance, (pending = []))
-    onBeforeMount(() => {
+    const flush = () => {
       const steps = catchUps.get(instance) ?? []
       catchUps.delete(instance)
-      for (const kind of FIRST_STEPS) {
-        for (const step of steps) {
-          if (step.kind !== kind || entry.state !== 'ready') continue
-          if (kind === 'show' && !entry.visible) continue
-          try {
-            step.fn()
-          } catch (err) {
-            logLater('error', 'page hook failed', err)
-          }
-        }
-      }
-    })
+      if (!instance.isUnmounted) runSteps(entry, steps)
+    }
+    // Asked for from a mounted component (its own onMounted): before-mount has passed, so
+    // the steps asked for in the same turn run together, still in order.
+    if (instance.isMounted) void Promise.resolve().then(flush)
+    else onBeforeMount(flush, instance)
   }
-  pending.push({ kind, fn })
+  pending.push(step)
+}
+
+// Work a component left for later (a frame callback) runs outside its set-up: a page hook
+// asked for there has no component to belong to and would be dropped without a word.
+let outsideDepth = 0
+
+/** Runs work that a component left for later; page hooks asked for in it are told in development. */
+export function runOutsideSetup<T>(work: () => T): T {
+  outsideDepth += 1
+  try {
+    return work()
+  } finally {
+    outsideDepth -= 1
+  }
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]): void {
+  const instance = getCurrentInstance()
+  if (!instance) {
+    if (import.meta.env.DEV && outsideDepth > 0) logLater('warn', `page hook ${kind} asked for in work left for later; ask for it in set-up, it never runs`)
+    return
+  }
   const ctx = currentContext()
   if (!ctx) return
   const { entry } = ctx
+  if (entry.state === 'closed' || instance.isUnmounted) {
+    if (import.meta.env.DEV) logLater('warn', `page hook ${kind} asked for on ${entry.path} after it closed; it never runs`)
+    return
+  }
+  let listed = fn
+  if ((kind === 'load' || kind === 'show' || kind === 'created') && entry.state === 'ready') {
+    const step: Step = { kind, run: kind === 'load' ? () => (fn as (q: PageQuery) => void)(entry.query) : (fn as () => void), done: false }
+    // Should the stack show the page before the catch-up runs, that show counts as the first.
+    listed = ((...args: unknown[]) => {
+      step.done = true
+      return (fn as (...a: unknown[]) => unknown)(...args)
+    }) as typeof fn
+    catchUp(instance, entry, step)
+  }
   const list = entry.hooks[kind] as Array<typeof fn>
-  list.push(fn)
+  list.push(listed)
   // A component that leaves its page takes its hooks with it.
   onUnmounted(() => {
-    const i = list.indexOf(fn)
+    const i = list.indexOf(listed)
     if (i >= 0) list.splice(i, 1)
-  })
-  if ((kind === 'load' || kind === 'show' || kind === 'created') && entry.state === 'ready' && !pageStack.isBuilt(entry)) {
-    const step = kind === 'load' ? () => (fn as (q: PageQuery) => void)(entry.query) : (fn as () => void)
-    catchUp(entry, kind, step)
-  }
+  }, instance)
 }
 
 /** Runs once, first of all, with the page's query. */

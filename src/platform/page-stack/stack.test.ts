@@ -290,13 +290,14 @@ describe('children of a page', () => {
     expect(log.filter((l) => !l.startsWith('b:'))).toEqual(['kid:hide', 'p:show', 'kid:show'])
   })
 
-  it('a component made after the page was built only sees what comes after', async () => {
+  it('a component made after the page was built catches up on load, show and created, then sees what comes after', async () => {
     await pageStack.navigateTo('pages/p')
     await settle()
     log.length = 0
     later.value = true
     await settle()
-    expect(log).toEqual([])
+    expect(log).toEqual(['late:load', 'late:show', 'late:created'])
+    log.length = 0
     pageStack.background()
     pageStack.foreground()
     expect(log).toEqual(['kid:hide', 'late:hide', 'p:show', 'kid:show', 'late:show'])

@@ -4,16 +4,19 @@ import { createPinia, setActivePinia } from 'pinia'
 import { StackView, pageStack } from '@/platform/page-stack'
 import '@/router'
 import { settle } from '@/test/settle'
+import { countRequestsOut, type RequestsOut } from '@/test/requestsOut'
 
 const SET_CENTER = 'pages/mine/set-center/index'
 // Any quiet page to stand below the settings centre.
 const BELOW = 'pages/mine/set-center/appear-set/theme-set'
 
 let wrapper: VueWrapper
+let out: RequestsOut
 
 const layer = () => wrapper.get(`section[data-page="${SET_CENTER}"]`)
 
 beforeEach(async () => {
+  out = countRequestsOut()
   setActivePinia(createPinia())
   pageStack.reset()
   wrapper = mount(StackView, { attachTo: document.body })
@@ -21,7 +24,11 @@ beforeEach(async () => {
   await pageStack.navigateTo(SET_CENTER)
   await settle()
 })
-afterEach(() => {
+// A page opened by a row asks its settings; the answers come before the pages go, or a
+// request would still be on its way while the test file closes.
+afterEach(async () => {
+  await out.answered()
+  out.stop()
   wrapper?.unmount()
 })
 
