@@ -207,10 +207,14 @@ async function leaveForm(page: Page) {
 async function pickGroup({ page, expect }: Road) {
   await layer(page, FORM).locator('[data-row="org"]').click()
   const org = layer(page, 'pages/common/selectOrg')
-  for (const name of ['青禾镇', '东山村', '东山村第一村民小组']) {
+  const path = ['青禾镇', '东山村', '东山村第一村民小组']
+  for (const name of path) {
     await org.locator('.org-picker__sub-row', { hasText: new RegExp(`^${name}$`) }).click()
     await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toContain(name)
   }
+  // The leaf's own (empty) level has answered once the path ends with it, not with the hint:
+  // before that 确定 is refused, as for any node that may have children.
+  await expect.poll(() => org.locator('.org-picker__path-row').allTextContents()).toEqual(path)
   await org.locator('.org-picker__confirm').click()
   await topPage(page, FORM)
 }
