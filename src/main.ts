@@ -24,7 +24,7 @@ async function start(): Promise<void> {
   const entryPage = pageLoader(ENTRY_PATH)().catch(() => undefined)
   const backend = isNative() ? (await import('@/platform/storage-capacitor')).capacitorStorageBackend : createWebStorageBackend()
   await storage.init(backend)
-  const firstPage = pageLoader(startTarget().slice(1))().catch(() => undefined)
+  const firstPage = pageLoader(startTarget())().catch(() => undefined)
   await initRuntime()
   swallowRequestFailures()
   watchLoadFailures()

@@ -21,9 +21,9 @@ afterEach(() => {
 
 describe('start target', () => {
   it.each([
-    [undefined, '/pages/login/login'],
-    ['', '/pages/login/login'],
-    ['tok-1', '/pages/index/index'],
+    [undefined, 'pages/login/login'],
+    ['', 'pages/login/login'],
+    ['tok-1', 'pages/index/index'],
   ])('token %j goes to %s', (token, target) => {
     if (token !== undefined) storage.set('token', token)
     expect(startTarget()).toBe(target)

@@ -1,16 +1,17 @@
+import type { PagePath } from '@/router/pages'
 import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { pageStack, parseUrl, ENTRY_PATH } from '@/platform/page-stack'
 import { useAppStore } from '@/store'
+import { LOGIN_PAGE, SHELL_PAGE } from '@/router/addresses'
 
-export const SHELL_PAGE = 'pages/index/index'
-export const LOGIN_PAGE = 'pages/login/login'
+export { SHELL_PAGE, LOGIN_PAGE }
 export const RELAUNCH_DELAY_MS = 1000
 
 /** Where the app goes from the entry page: the tab shell with a session, else sign-in. */
-export function startTarget(): string {
+export function startTarget(): PagePath {
   const token = storage.get('token')
-  return token !== '' && token !== null && token !== undefined ? '/' + SHELL_PAGE : '/' + LOGIN_PAGE
+  return token !== '' && token !== null && token !== undefined ? SHELL_PAGE : LOGIN_PAGE
 }
 
 /** Each time the app comes to the foreground: font scale from the window, status-bar height. */

@@ -6,8 +6,9 @@ import { systemInfo } from '@/platform/system-info'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { textOf } from '@/utils/public/text'
+import { SHELL_PAGE } from '@/router/addresses'
 
-export const SHELL_PAGE = 'pages/index/index'
+export { SHELL_PAGE }
 export const SMS_PAGE = 'pages/login/message'
 export const RESET_PAGE = 'pages/mine/reset-pwd/index'
 

@@ -37,7 +37,7 @@ describe('page table', () => {
   })
 
   it('loads only the files of the page table as pages, not the components beside them', () => {
-    const paths = new Set(PAGE_TABLE.map((p) => p.path))
+    const paths = new Set<string>(PAGE_TABLE.map((p) => p.path))
     expect(Object.keys(pageModules).filter((p) => !paths.has(p))).toEqual([])
     expect(pageModules['pages/login/login']).toBeTypeOf('function')
     expect(pageModules['pages/login/SignInFrame']).toBeUndefined()

@@ -7,13 +7,18 @@ export interface SystemTitleBar {
   color: string
 }
 
-export interface PageRecord {
+interface PageRow {
   path: string
   routeName: string
   systemTitleBar?: SystemTitleBar
 }
 
-export const PAGE_TABLE: readonly PageRecord[] = [
+export interface PageRecord extends PageRow {
+  path: PagePath
+}
+
+// Kept literal so its paths form the address type below.
+const PAGES = [
   { path: 'pages/index/welcome', routeName: '' },
   { path: 'pages/login/login', routeName: '' },
   { path: 'pages/login/message', routeName: '' },
@@ -114,4 +119,12 @@ export const PAGE_TABLE: readonly PageRecord[] = [
   { path: 'pages/country/public/property-info', routeName: '' },
   { path: 'pages/country/public/property-detail', routeName: '' },
   { path: 'pages/common/select_payBank', routeName: 'select_payBack' },
-]
+] as const satisfies readonly PageRow[]
+
+export const PAGE_TABLE: readonly PageRecord[] = PAGES
+
+/** Every page address; a mistyped one fails the type check. */
+export type PagePath = (typeof PAGES)[number]['path']
+
+/** What a page is opened with: its path, optionally followed by a query text. */
+export type PageUrl = PagePath | `${PagePath}?${string}`

@@ -11,6 +11,7 @@ import { createRecordingUi, setUiAdapter } from '@/platform/ui'
 import type { BillFormRecord } from '@/utils/public/bill-record'
 import type { OpenStack } from './stackKit'
 import { countRequestsOut, type RequestsOut } from './requestsOut'
+import { BILL_FORM_PAGE } from '@/router/addresses'
 
 /** What sign-in leaves in the store for a seeded user, plus `extra`. */
 export function signInAs(account: string, extra: Record<string, unknown> = {}): void {
@@ -134,7 +135,7 @@ export function pickerStandIns(events: Record<string, string>) {
   return { answers, opened, pages: Object.fromEntries(Object.entries(events).map(([path, event]) => [path, standIn(path, event)])) }
 }
 
-export const FORM_PAGE = 'pages/apply/pintop/index'
+export const FORM_PAGE = BILL_FORM_PAGE
 
 /** Signs `account` in as the menu leaves a new bill of `index`, then opens the form page. */
 export function openNewBill(stack: { open(pages: Record<string, Component>, path: string): Promise<OpenStack> }, pages: Record<string, Component>, index: number, how: { account?: string; name: string; title: string; query?: string }): Promise<OpenStack> {

@@ -1,11 +1,13 @@
 // The five bill lists as data: what each sends, how its card reads, which tag and colour a
 // row gets, and what a tap opens. The apply tab's draft, in-progress and completed lists,
 // the feed and the search page share the one back-end list and differ only by these tables.
+import type { PagePath, PageUrl } from '@/router/pages'
 import type { BillListAsk } from '@/api/contract/bills'
 import { dataUrl } from '@/platform/page-stack/url'
 import { getMoneyStr } from '@/utils/public/money'
 import { codeOf, scalarOf, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
+import { BILL_FORM_PAGE } from '@/router/addresses'
 
 export type ListKind = 'draft' | 'going' | 'done' | 'dynamic' | 'search'
 
@@ -240,7 +242,7 @@ export function cardOf(kind: ListKind, row: BillListItem): Card {
 
 // ---- opening a bill ----
 
-export const BILL_FORM = 'pages/apply/pintop/index'
+export const BILL_FORM = BILL_FORM_PAGE
 export const BILL_DETAIL = 'pages/apply/ticket/index'
 export const LOAN_PAGE = 'pages/loan/index'
 export const REPAY_FORM = 'pages/loan/components/repay/repay-detail'
@@ -262,7 +264,7 @@ export interface BillOpenQuery {
 }
 
 export interface Opening {
-  url: string
+  url: PageUrl
   /** The loan tab is made current before a loan bill opens the loan page. */
   loanTab?: true
 }
@@ -291,7 +293,7 @@ function queryOf(row: BillListItem, form: 'A' | 'B' | 'C', isDone: boolean): Bil
   return query
 }
 
-const bare = (path: string, row: BillListItem) => `${path}?data=${encodeURIComponent(textOf(row.loanId))}`
+const bare = (path: PagePath, row: BillListItem): PageUrl => `${path}?data=${encodeURIComponent(textOf(row.loanId))}`
 
 /** Not yet sent for approval. */
 export function notSent(row: BillListItem): boolean {

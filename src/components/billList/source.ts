@@ -11,6 +11,7 @@ import { showToast } from '@/utils/public/toast'
 import { isRecord, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
 import { initialFilter, listBody, openingOf, type ListFilter, type ListKind, type Opening } from './lists'
+import type { PageUrl } from '@/router/pages'
 
 /** The rows and total of a code-200 answer's `data`: no data, or no row list, is an empty list. */
 export function pageOf(page: BillListPage | null): PageRows<BillListItem> {
@@ -20,7 +21,7 @@ export function pageOf(page: BillListPage | null): PageRows<BillListItem> {
 
 export interface BillListDeps {
   /** Opens a page on top (the page stack's navigateTo). */
-  open(url: string): unknown
+  open(url: PageUrl): unknown
   /** Makes the loan tab current before a loan bill opens the loan page. */
   loanTab(): void
 }

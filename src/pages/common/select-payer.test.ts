@@ -3,6 +3,7 @@ import SelectPayer from './select-payer.vue'
 import AddUnitInfo from './add_unit_info.vue'
 import SelectPinPayer from './select_pin_payer.vue'
 import { dataUrl } from '@/platform/page-stack'
+import type { PagePath } from '@/router/pages'
 import { OPENER, stackPerTest } from '@/test/stackKit'
 import { recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
@@ -18,7 +19,7 @@ beforeEach(() => {
   results = []
 })
 
-async function open(path: string, data: Record<string, unknown>) {
+async function open(path: PagePath, data: Record<string, unknown>) {
   await stack.open(PAGES, dataUrl(path, data), {
     PayerData: (p: unknown) => results.push(['PayerData', p]),
     handleClickBack: (p: unknown) => results.push(['handleClickBack', p]),

@@ -14,6 +14,8 @@ import { getPayTypeName } from '@/utils/public/codes'
 import { showToast } from '@/utils/public/toast'
 import { isRecord, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
+import type { PageUrl } from '@/router/pages'
+import { BILL_FORM_PAGE } from '@/router/addresses'
 
 /** The feed's reading of a bill's approval state. */
 const FEED_STATUS = new Map([
@@ -55,7 +57,7 @@ export function homeSetPositions(stored: unknown): number[] {
 const WAGE = new Set([3, 7, 10])
 const TAX = new Set([4, 8, 14])
 
-export type QuickBillStep = { dialog: string } | { open: 'pages/apply/pintop/index' } | { toast: string }
+export type QuickBillStep = { dialog: string } | { open: typeof BILL_FORM_PAGE } | { toast: string }
 
 /** Starts the quick bill of position p: stores the bill type in every case, then refuses or opens. */
 export function changeIndex(p: number): QuickBillStep {
@@ -68,7 +70,7 @@ export function changeIndex(p: number): QuickBillStep {
   if (WAGE.has(index)) return { dialog: '工资支出报账请前往电脑网页端进行申请，谢谢！' }
   if (TAX.has(index)) return { dialog: '税金支出报账请前往电脑网页端进行申请，谢谢！' }
   const allowed = storage.get('permNameIndex')
-  if (Array.isArray(allowed) && allowed.includes(index)) return { open: 'pages/apply/pintop/index' }
+  if (Array.isArray(allowed) && allowed.includes(index)) return { open: BILL_FORM_PAGE }
   return { toast: '没有发起该单据的权限，请联系管理员' }
 }
 
@@ -96,7 +98,7 @@ function countText(value: unknown): string {
 const GROUPS = ['draft', 'underway', 'accomplish'] as const
 
 export interface HomeDeps {
-  open(url: string): unknown
+  open(url: PageUrl): unknown
   /** The permission names came: the host shows the tabs they allow. */
   tabs(permNames: string[]): void
 }

@@ -7,6 +7,7 @@ import { showToast } from '@/utils/public/toast'
 import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
 import { RESET_PAGE, SHELL_PAGE, SMS_PAGE, finishSignIn, messageOr, toastDefault, toastShort } from '@/composables/session'
 import { logLater } from '@/utils/logLater'
+import type { PageUrl } from '@/router/pages'
 
 
 /** Key of the remembered password in the protected store (never in the key-value store). */
@@ -61,12 +62,12 @@ export async function storeRememberChoice(form: SignInForm): Promise<void> {
  * The SMS page's address. The account is encoded, so "&", "#", "=" and any other
  * character survive; the page stack decodes it once on arrival.
  */
-export function smsPageUrl(account: string): string {
+export function smsPageUrl(account: string): PageUrl {
   return `${SMS_PAGE}?data=${encodeURIComponent(account)}`
 }
 
 export interface SignInRoutes {
-  open(url: string): unknown
+  open(url: PageUrl): unknown
 }
 
 /** "忘记密码?": needs the account, which the reset page sends with its code request. */

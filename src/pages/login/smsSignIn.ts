@@ -4,6 +4,7 @@ import { storage } from '@/platform/storage'
 import { firstRefusal, type Refusal } from '@/composables/firstRefusal'
 import { SHELL_PAGE, finishSignIn, messageOr, toastShort } from '@/composables/session'
 import { requestSmsCode, type SmsCountdown } from '@/composables/smsCountdown'
+import type { PageUrl } from '@/router/pages'
 
 export interface SmsSignInForm {
   /** From the page's query; empty when there is none. */
@@ -13,7 +14,7 @@ export interface SmsSignInForm {
 }
 
 export interface SmsRoutes {
-  open(url: string): unknown
+  open(url: PageUrl): unknown
 }
 
 /** The send button: not locked during the count-down, each tap asks again. */

@@ -3,8 +3,10 @@ import { protectedStore } from '@/platform/protected-store'
 import { storage, type StoredValue } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { logger } from '@/utils/logger'
+import type { PageUrl } from '@/router/pages'
+import { LOGIN_PAGE } from '@/router/addresses'
 
-export const LOGIN_PAGE = 'pages/login/login'
+export { LOGIN_PAGE }
 export const PASSWORD_KEY = 'loginPass'
 
 /** What logout reads at the tap and writes back after clearing the store. */
@@ -71,7 +73,7 @@ async function keepOrForgetPassword(snapshot: LogoutSnapshot): Promise<void> {
  * Clears the session on the device and relaunches the sign-in page. Keeps the
  * remember-me entries when the switch was on and the signing-out user's biometric flags.
  */
-export async function performLogout(snapshot: LogoutSnapshot, relaunch: (url: string) => unknown): Promise<void> {
+export async function performLogout(snapshot: LogoutSnapshot, relaunch: (url: PageUrl) => unknown): Promise<void> {
   storage.clear()
   if (snapshot.remember) storage.set('accountNames', snapshot.accountNames)
   await keepOrForgetPassword(snapshot)
@@ -89,7 +91,7 @@ export const LOGOUT_TITLE = '退出登录'
 export const LOGOUT_CONTENT = '是否确认退出登录?'
 
 /** The logout button: read, ask, then clear and relaunch. Nothing goes to the back end. */
-export async function logoutWithConfirm(relaunch: (url: string) => unknown): Promise<boolean> {
+export async function logoutWithConfirm(relaunch: (url: PageUrl) => unknown): Promise<boolean> {
   const snapshot = await readLogoutSnapshot()
   const { confirm } = await ui.modal({ title: LOGOUT_TITLE, content: LOGOUT_CONTENT, showCancel: true })
   if (!confirm) return false

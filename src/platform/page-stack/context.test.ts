@@ -3,7 +3,8 @@ import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
 import { onPageCreated, onPageHide, onPageLoad, onPageShow, usePage } from './context'
 import { pageStack } from './stack'
-import { stackPerTest, settle } from '@/test/stackKit'
+import { OPENER, stackPerTest, settle } from '@/test/stackKit'
+import { defineResult, onResult } from './results'
 import { waitFor } from '@/test/wait'
 
 const log: string[] = []
@@ -133,5 +134,36 @@ describe('page hooks that cannot be kept', () => {
     pageStack.background()
     pageStack.foreground()
     expect(log).toEqual([])
+  })
+})
+
+describe('a page that answers', () => {
+  const picked = defineResult<string>('picked')
+  // The page and a section inside it both answer, as a list row and a confirm button may.
+  const Section = defineComponent({
+    setup() {
+      const page = usePage()
+      return () => h('button', { class: 'section', onClick: () => page.answer(picked, 'from-section') })
+    },
+  })
+  const Picker = defineComponent({
+    setup() {
+      const page = usePage()
+      return () => h('div', [h('button', { class: 'row', onClick: () => page.answer(picked, 'from-row') }), h(Section)])
+    },
+  })
+
+  it.each([
+    ['the same button twice', ['.row', '.row'], 'from-row'],
+    ['two parts of the page', ['.section', '.row'], 'from-section'],
+  ])('answers once and closes only itself when tapped %s before it closes', async (_label, taps, first) => {
+    const got = vi.fn()
+    const opened = await stack.open({ 'pages/picker': Picker }, 'pages/picker', onResult(picked, got))
+    // Both taps land in one turn, before the closing has begun.
+    const buttons = taps.map((tap) => opened.top().get(tap).element as HTMLButtonElement)
+    for (const button of buttons) button.click()
+    await settle()
+    expect(got.mock.calls).toEqual([[first]])
+    expect(opened.paths()).toEqual([OPENER])
   })
 })

@@ -1,7 +1,8 @@
 import { getCurrentInstance, inject, onBeforeMount, onUnmounted, type ComponentInternalInstance, type InjectionKey } from 'vue'
 import { pageStack, type OpenOptions, type PageHandlers, type PageHooks, type StackEntry } from './stack'
 import type { PageQuery } from './url'
-import type { ResultContract } from './results'
+import type { AddressOf, ResultContract } from './results'
+import type { PagePath, PageUrl } from '@/router/pages'
 import { logLater } from '@/utils/logLater'
 
 export interface PageContext {
@@ -119,6 +120,9 @@ export const onPageUnload = (fn: () => void) => register('unload', fn)
 /** Return true to keep the back key from closing the page. */
 export const onBackPress = (fn: () => boolean | void) => register('backPress', fn)
 
+// The pages that have answered, shared by every component of the page.
+const answeredPages = new WeakSet<StackEntry>()
+
 /**
  * What a page, or any component inside it, can do with its own place on the stack. A
  * change it asks for is dropped when the page is no longer on top by then.
@@ -132,14 +136,14 @@ export function usePage() {
     entry: ctx?.entry ?? null,
     query: ctx?.entry.query ?? ({} as PageQuery),
     /** Opens a page on top; its results come back to the handlers given here. */
-    navigateTo(url: string, events?: PageHandlers) {
+    navigateTo(url: PageUrl, events?: PageHandlers) {
       return pageStack.navigateTo(url, { events, openerKey: key ?? null, ...asker() })
     },
     /**
      * Opens a page that answers with one declared result: settles with its payload, or
      * with undefined when the page closes without answering (or does not open).
      */
-    openForResult<P>(url: string, contract: ResultContract<P>): Promise<P | undefined> {
+    openForResult<P, A extends PagePath>(url: AddressOf<NoInfer<A>>, contract: ResultContract<P, A>): Promise<P | undefined> {
       return new Promise((resolve) => {
         let settled = false
         const settle = (value: P | undefined) => {
@@ -156,16 +160,23 @@ export function usePage() {
       })
     },
     /** Replaces this page; the new one answers this page's opener. */
-    redirectTo: (url: string) => pageStack.redirectTo(url, asker()),
-    reLaunch: (url: string) => pageStack.reLaunch(url, asker()),
+    redirectTo: (url: PageUrl) => pageStack.redirectTo(url, asker()),
+    reLaunch: (url: PageUrl) => pageStack.reLaunch(url, asker()),
     /** Closes this page (and delta - 1 under it). */
     back,
     /** Hands a declared result to the page that opened this one. */
     emit<P>(contract: ResultContract<P>, ...payload: P extends void ? [] : [P]) {
       return key === undefined ? false : pageStack.emitToOpener(key, contract.name, ...payload)
     },
-    /** Hands the result over and closes this page, as every picker does. */
+    /**
+     * Hands the result over and closes this page, as every picker does. A page answers
+     * once: a second tap while it closes neither answers again nor closes the page under it.
+     */
     answer<P>(contract: ResultContract<P>, ...payload: P extends void ? [] : [P]) {
+      if (ctx) {
+        if (answeredPages.has(ctx.entry)) return false
+        answeredPages.add(ctx.entry)
+      }
       const delivered = key === undefined ? false : pageStack.emitToOpener(key, contract.name, ...payload)
       void back()
       return delivered
@@ -174,10 +185,13 @@ export function usePage() {
       if (ctx) ctx.entry.title = title
     },
     /** Fetches a page's code ahead of the tap that opens it; the stack does not change. */
-    prefetch: (url: string) => pageStack.prefetch(url),
+    prefetch: (url: PageUrl) => pageStack.prefetch(url),
     /** How many pages stand on the stack, this one among them. */
     depth: () => pageStack.entries.length,
   }
 }
 
 export type PageHandle = ReturnType<typeof usePage>
+
+/** Opens a page for a result it answers with; what page modules take to stay testable. */
+export type OpenForResult = PageHandle['openForResult']

@@ -8,6 +8,10 @@ import { onBackPress, onPageCreated, onPageHide, onPageLoad, onPageShow, onPageU
 import { defineResult } from './results'
 import { settle } from '@/test/settle'
 import { waitFor } from '@/test/wait'
+import type { PageUrl } from '@/router/pages'
+
+// The stack runs here on stand-in pages that the app's table does not hold.
+const standIn = (path: string) => path as PageUrl
 
 const log: string[] = []
 const picked = defineResult<string>('picked')
@@ -323,9 +327,9 @@ describe('changes asked by a page that is not on top', () => {
   }
 
   it.each([
-    ['open', (p: ReturnType<typeof usePage>) => p.navigateTo('pages/c')],
-    ['replace', (p: ReturnType<typeof usePage>) => p.redirectTo('pages/c')],
-    ['relaunch', (p: ReturnType<typeof usePage>) => p.reLaunch('pages/c')],
+    ['open', (p: ReturnType<typeof usePage>) => p.navigateTo(standIn('pages/c'))],
+    ['replace', (p: ReturnType<typeof usePage>) => p.redirectTo(standIn('pages/c'))],
+    ['relaunch', (p: ReturnType<typeof usePage>) => p.reLaunch(standIn('pages/c'))],
   ])('%s is dropped and the stack stays as it was', async (_name, change) => {
     const hidden = await handleOfA()
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
@@ -361,18 +365,18 @@ describe('typed results', () => {
     const handle = opener()
     await pageStack.reLaunch('pages/opener')
     await settle()
-    const first = handle().openForResult('pages/b', answer)
+    const first = handle().openForResult(standIn('pages/b'), answer)
     await settle()
     await wrapper.find('.page-b .pick').trigger('click')
     await pageStack.navigateBack()
     await expect(first).resolves.toBe('from-b')
 
-    const second = handle().openForResult('pages/b', answer)
+    const second = handle().openForResult(standIn('pages/b'), answer)
     await settle()
     await pageStack.backKey()
     await expect(second).resolves.toBeUndefined()
 
-    const third = handle().openForResult('pages/nowhere', answer)
+    const third = handle().openForResult(standIn('pages/nowhere'), answer)
     await expect(third).resolves.toBeUndefined()
   })
 
@@ -380,7 +384,7 @@ describe('typed results', () => {
     const handle = opener()
     await pageStack.reLaunch('pages/opener')
     await settle()
-    const result = handle().openForResult('pages/b', answer)
+    const result = handle().openForResult(standIn('pages/b'), answer)
     await settle()
     await pageStack.redirectTo('pages/c')
     await settle()

@@ -15,7 +15,7 @@ describe('page addresses', () => {
 
   it('round-trips a record through the data query, whatever it holds', () => {
     const data = { name: 'A&B #1 = 村', list: [1, 2], nested: { ok: true } }
-    expect(readDataQuery(parseUrl(dataUrl('pages/a', data)).query)).toEqual(data)
+    expect(readDataQuery(parseUrl(dataUrl('pages/common/selectOrg', data)).query)).toEqual(data)
     expect(buildUrl('/pages/a', { n: 2, s: 'x y' })).toBe('pages/a?n=2&s=x%20y')
   })
 

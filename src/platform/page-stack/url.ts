@@ -1,6 +1,9 @@
 // Page addresses: a page path from the page table, with or without a leading "/",
 // optionally followed by "?" and a query text.
 
+import type { PagePath } from '@/router/pages'
+import type { AddressOf } from './results'
+
 export type PageQuery = Record<string, string>
 
 export interface ParsedUrl {
@@ -73,8 +76,8 @@ export function shownUrl(path: string, query: PageQuery): string {
 }
 
 /** The address of a page that takes URI-encoded JSON in its `data` query. */
-export function dataUrl(path: string, data: unknown): string {
-  return `${normalizePath(path)}?data=${encodeURIComponent(JSON.stringify(data))}`
+export function dataUrl<A extends PagePath>(path: A, data: unknown): AddressOf<A> {
+  return `${path}?data=${encodeURIComponent(JSON.stringify(data))}`
 }
 
 /**

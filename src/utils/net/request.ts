@@ -7,9 +7,10 @@ import { pageStack } from '@/platform/page-stack'
 import type { ApiResponse } from '@/api/types'
 import { MALFORMED, type ParsedResponse } from './marks'
 import { codeOf, isRecord, textOf } from '@/utils/public/text'
+import { LOGIN_PAGE } from '@/router/addresses'
 
 export { NETWORK_TIMEOUT_MS } from './marks'
-export const LOGIN_PAGE = 'pages/login/login'
+export { LOGIN_PAGE }
 
 // The HTTP library is fetched with the first request, not with the first page.
 let clientModule: Promise<typeof import('./http-client')> | null = null

@@ -4,7 +4,7 @@
 import { listRequest } from '@/api/lists'
 import { nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { useAction } from '@/composables/useAction'
-import { dataUrl, type ResultContract } from '@/platform/page-stack'
+import { dataUrl, type OpenForResult, type ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { ApplyData, BZData, CollectionData, IncomeData, ItemData, PayData, PayerData, projectData, selectOrgName } from '@/router/results'
@@ -15,6 +15,7 @@ import { showToast } from '@/utils/public/toast'
 import { isRecord, textOf } from '@/utils/public/text'
 import type { Flag } from '@/utils/public/types'
 import { checkRelation } from './checks'
+import type { PagePath } from '@/router/pages'
 
 export const ORG_PAGE = 'pages/common/selectOrg'
 export const PAYER_PAGE = 'pages/common/select-payer'
@@ -48,17 +49,12 @@ export type SubjectFill = 'all' | 'withoutCode' | 'nameAndId'
 export interface CategoryRow {
   label: string
   placeholder: string
-  page: string
-  /** The result its picker answers with. */
-  result: PickerResult
+  page: PagePath
+  /** Opens its picker for the organisation; settles with the picker's answer. */
+  open(openForResult: OpenForResult, orgId: string): Promise<unknown>
   fill: SubjectFill
 }
 
-/**
- * A picker's declared result, whatever its payload type: the card reads every payload
- * through the guarded readers, so a payload of another shape changes nothing.
- */
-export type PickerResult = Pick<ResultContract<unknown>, 'name'>
 
 export interface BaseRows {
   amount: AmountRow | null
@@ -109,15 +105,21 @@ function counterpartyRow(index: number): CounterpartyRow | null {
   return null
 }
 
-const category = (label: string, placeholder: string, page: string, result: PickerResult, fill: SubjectFill): CategoryRow => ({ label, placeholder, page: `pages/common/${page}`, result, fill })
+const category = <P, A extends PagePath>(label: string, placeholder: string, page: A, result: ResultContract<P, A>, fill: SubjectFill): CategoryRow => ({
+  label,
+  placeholder,
+  page,
+  open: (openForResult, orgId) => openForResult(`${page}?data=${encodeURIComponent(orgId)}`, result),
+  fill,
+})
 
 const CATEGORY_ROWS = byIndexes<CategoryRow>([
-  [[1, 5, 12], category('采购内容', '请选择采购内容>', 'selectProject', projectData, 'all')],
-  [[2, 6, 13], category('支出类型', '请选择支出类型', 'selectPay', PayData, 'withoutCode')],
-  [[15, 17, 21], category('收款类型', '请选择收款类型', 'selectCollection', CollectionData, 'withoutCode')],
-  [[11, 23], category('报账类型', '请选择报账类型', 'selectBZ', BZData, 'withoutCode')],
-  [[16, 18, 20, 22], category('收入类型', '请选择收入类型', 'selectIncome', IncomeData, 'withoutCode')],
-  [[25], category('申请类型', '请选择申请类型>', 'selectApply', ApplyData, 'nameAndId')],
+  [[1, 5, 12], category('采购内容', '请选择采购内容>', 'pages/common/selectProject', projectData, 'all')],
+  [[2, 6, 13], category('支出类型', '请选择支出类型', 'pages/common/selectPay', PayData, 'withoutCode')],
+  [[15, 17, 21], category('收款类型', '请选择收款类型', 'pages/common/selectCollection', CollectionData, 'withoutCode')],
+  [[11, 23], category('报账类型', '请选择报账类型', 'pages/common/selectBZ', BZData, 'withoutCode')],
+  [[16, 18, 20, 22], category('收入类型', '请选择收入类型', 'pages/common/selectIncome', IncomeData, 'withoutCode')],
+  [[25], category('申请类型', '请选择申请类型>', 'pages/common/selectApply', ApplyData, 'nameAndId')],
 ])
 
 const NO_AMOUNT = [3, 4, 7, 8, 10, 14]
@@ -175,7 +177,7 @@ export function clearForCounterparty(record: BillFormRecord): void {
 
 export interface BaseInfoDeps {
   /** Opens a picker; settles with its payload, or undefined when it closes without one. */
-  openForResult(url: string, result: PickerResult): Promise<unknown>
+  openForResult: OpenForResult
 }
 
 export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
@@ -261,7 +263,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
     withOrganisation(async () => {
       const row = baseRows(record.index).category
       if (!row) return
-      takeCategory(row.fill, await deps.openForResult(`${row.page}?data=${encodeURIComponent(record.orgId)}`, row.result))
+      takeCategory(row.fill, await row.open(deps.openForResult, record.orgId))
     })
 
   function takeProject(picked: unknown): void {

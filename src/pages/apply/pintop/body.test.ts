@@ -38,9 +38,10 @@ function bodyOf(record: BillFormRecord, answers: Record<string, unknown> = {}) {
   const opened: Array<{ url: string; event: string }> = []
   const openFile = vi.fn()
   const body = createFormBody(record, {
-    openForResult: async (url: string, result: ResultContract<unknown>) => {
+    // Canned answers of any shape, so the body's readers meet odd payloads too.
+    openForResult: async <P>(url: string, result: ResultContract<P>) => {
       opened.push({ url, event: result.name })
-      return answers[url.split('?')[0]]
+      return answers[url.split('?')[0]] as P | undefined
     },
     openFile,
   })

@@ -9,7 +9,7 @@ import { createIndicator } from '@/composables/indicator'
 import { useAction } from '@/composables/useAction'
 import { firstRefusalMessage, refusal, type Refusal } from '@/composables/firstRefusal'
 import { DROPPED, useLatest } from '@/composables/useLatest'
-import { dataUrl, type ResultContract } from '@/platform/page-stack'
+import { dataUrl, type OpenForResult } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import type { UploadEnd } from '@/platform/files'
@@ -289,7 +289,7 @@ export function deleteFileQuestion(file: FileEntity): string {
 
 export interface BodyDeps {
   /** Opens a picker; settles with its payload, or undefined when it closes without one. */
-  openForResult(url: string, result: ResultContract<unknown>): Promise<unknown>
+  openForResult: OpenForResult
   /** Opens a stored file (previewer or document opener). */
   openFile(file: FileEntity): void
 }
@@ -320,7 +320,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
   /** Set while a write-off is being released: one at a time. */
   const releasing = shallowRef<WriteOffRecord | null>(null)
 
-  const open = (url: string, result: ResultContract<unknown>) => deps.openForResult(url, result)
+  const open: OpenForResult = (url, result) => deps.openForResult(url, result)
   // One picker at a time: a second tap must not open it twice.
   const picking = useAction(async (pick: () => Promise<void>) => pick())
   const single =
@@ -352,7 +352,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
   const clickContract = () =>
     guarded('contract', async () => {
       const name = codeOf(record.payType) === 1 ? record.payer : record.payee
-      const row = await open(dataUrl(CONTRACT_PAGE, { index: record.index, payType: record.payType, orgId: record.orgId, name }), conData as ResultContract<unknown>)
+      const row = await open(dataUrl(CONTRACT_PAGE, { index: record.index, payType: record.payType, orgId: record.orgId, name }), conData)
       if (!isRecord(row)) return
       record.conPhid = textOf(row.phid)
       record.conNum = textOf(row.conNum)
@@ -363,7 +363,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
 
   const clickRelation = () =>
     guarded('relation', async () => {
-      const row = await open(RELATION_PAGE, resData as ResultContract<unknown>)
+      const row = await open(RELATION_PAGE, resData)
       if (!isRecord(row)) return
       record.relativeInfo = {
         relativeId: textOf(row.phid),
@@ -379,7 +379,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
   // ---- write-offs
   const clickHeXiao = () =>
     guarded('writeOff', async () => {
-      takeWriteOff(record, await open(dataUrl(WRITE_OFF_PAGE, record), writeOffHeData as ResultContract<unknown>))
+      takeWriteOff(record, await open(dataUrl(WRITE_OFF_PAGE, record), writeOffHeData))
     })
 
   async function deleteHexiao(position: number): Promise<void> {
@@ -406,7 +406,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
     const query: Record<string, unknown> = { name: '', orgId: record.orgId }
     if (infos && Array.isArray(infos.borrowDatas)) query.borrowList = infos.borrowDatas
     if (infos && Array.isArray(infos.loanDatas)) query.loanList = infos.loanDatas
-    takeBook(record, await open(dataUrl(BOOK_PAGE, query), bookData as ResultContract<unknown>))
+    takeBook(record, await open(dataUrl(BOOK_PAGE, query), bookData))
   }
 
   async function deleteBook(line: BookKeepingLine, side: 1 | 2): Promise<void> {
@@ -420,7 +420,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
   // ---- counterparty and invoicing details
   async function editPayInfo(): Promise<void> {
     const { conAccountName, conAccountBank, conAccount, conAccountBankNum } = record
-    const answer = await open(dataUrl(EDIT_PAYER_PAGE, { conAccountName, conAccountBank, conAccount, conAccountBankNum }), editPayerReturnData as ResultContract<unknown>)
+    const answer = await open(dataUrl(EDIT_PAYER_PAGE, { conAccountName, conAccountBank, conAccount, conAccountBankNum }), editPayerReturnData)
     if (!isRecord(answer)) return
     record.conAccountName = textOf(answer.conAccountName)
     record.conAccountBank = textOf(answer.conAccountBank)
@@ -432,7 +432,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
     const { conAccountName, conTaxNumber, conAddress, conTelephone, conAccountBank, conAccount } = record
     const answer = await open(
       dataUrl(EDIT_TICKET_PAGE, { conAccountName, conTaxNumber, conAddress, conTelephone, conAccountBank, conAccount }),
-      editTicketReturnData as ResultContract<unknown>,
+      editTicketReturnData,
     )
     if (!isRecord(answer)) return
     record.conAccountName = textOf(answer.conAccountName)
@@ -498,14 +498,14 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
       if (!record.billBankLists.length) record.billBankLists.push(one)
     }
     state.showRed = false
-    takePayees(record, await open(dataUrl(PAYEES_PAGE, { type: true, billBankLists: record.billBankLists }), payeeListReturnData as ResultContract<unknown>))
+    takePayees(record, await open(dataUrl(PAYEES_PAGE, { type: true, billBankLists: record.billBankLists }), payeeListReturnData))
   }
 
   // ---- bank receipts
   const clickCollect = () =>
     guarded('receipt', async () => {
       const query = { name: record.payer, orgId: record.orgId, payStyle: record.payType, amount: record.money }
-      takeReceipt(record, await open(dataUrl(RECEIPT_PAGE, query), receiptHeData as ResultContract<unknown>))
+      takeReceipt(record, await open(dataUrl(RECEIPT_PAGE, query), receiptHeData))
     })
 
   async function deleteCollection(position: number): Promise<void> {
@@ -517,11 +517,11 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
 
   // ---- invoices
   async function clickPic(): Promise<void> {
-    addInvoices(record, await open(`${OCR_PAGE}?data=2`, returnVoice as ResultContract<unknown>))
+    addInvoices(record, await open(`${OCR_PAGE}?data=2`, returnVoice))
   }
 
   async function clickOtherDetail(invoice: OcrInvoiceRecord): Promise<void> {
-    const answer = await open(dataUrl(INVOICE_PAGE, { phid: invoice.phid, status: 2 }), invoiceDetailReturnData as ResultContract<unknown>)
+    const answer = await open(dataUrl(INVOICE_PAGE, { phid: invoice.phid, status: 2 }), invoiceDetailReturnData)
     if (!isRecord(answer) || !isRecord(answer.datas)) return
     const saved = answer.datas as OcrInvoiceRecord
     const list = record.billOcrAddFormList

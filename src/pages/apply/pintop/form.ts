@@ -4,7 +4,7 @@
 import { reactive, ref } from 'vue'
 import { $api } from '@/api'
 import { afterFirstFrame, nextFrameDrawn } from '@/composables/afterFirstFrame'
-import { readDataJson, type PageQuery, type ResultContract } from '@/platform/page-stack'
+import { readDataJson, type OpenForResult, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { backForm, returnVoice } from '@/router/results'
 import { useAction } from '@/composables/useAction'
@@ -18,6 +18,7 @@ import { checkFund, checkRelation } from './checks'
 import { addInvoices, fillInvoiceAmount } from './invoices'
 import { fillFromStoredBill } from './reopen'
 import { createBillSaving } from './submission'
+import type { PageUrl } from '@/router/pages'
 
 export const OCR_PAGE = 'pages/common/select_orc'
 /** Invoice recognition opened by a bill form. */
@@ -26,9 +27,9 @@ export const OCR_FROM_FORM = '2'
 export const UNKNOWN_BILL_TYPE = '未能识别单据类型，请重新选择'
 
 export interface BillFormDeps {
-  openForResult<P>(url: string, contract: ResultContract<P>): Promise<P | undefined>
+  openForResult: OpenForResult
   /** Opens a page on top of the form, answering nothing. */
-  navigateTo(url: string): unknown
+  navigateTo(url: PageUrl): unknown
   back(): unknown
 }
 

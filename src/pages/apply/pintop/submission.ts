@@ -3,7 +3,7 @@
 // the first that fails names what the user must fix.
 import { $api } from '@/api'
 import { refusal, firstRefusalMessage, type Refusal } from '@/composables/firstRefusal'
-import { dataUrl } from '@/platform/page-stack'
+import { dataUrl, type AddressOf } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import type { BillFormRecord } from '@/utils/public/bill-record'
 import { isFlagSet } from '@/utils/public/bill-record'
@@ -16,6 +16,7 @@ import { codeOf, idOf, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import { storedIdOf } from './findStored'
 import type { BookKeepingLine, PayeeEntry } from '@/utils/public/types'
+import type { PageUrl } from '@/router/pages'
 
 export const DONE_PAGE = 'pages/common/done-result'
 export const AUDIT_STREAM_PAGE = 'pages/common/select-audit-stream'
@@ -161,9 +162,9 @@ export function submitRefusal(record: BillFormRecord): string | null {
 
 export interface SavingDeps {
   /** Opens a page on top of the form. */
-  open(url: string): unknown
+  open(url: PageUrl): unknown
   /** Opens the approval-process choice; what it answers needs no action here. */
-  openAuditStream(url: string): unknown
+  openAuditStream(url: AddressOf<typeof AUDIT_STREAM_PAGE>): unknown
   /** False while a stored bill's detail has not arrived. */
   loaded(): boolean
 }

@@ -9,9 +9,11 @@ import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { getPayTypeName, toCode } from '@/utils/public/codes'
 import { showToast } from '@/utils/public/toast'
+import type { PageUrl } from '@/router/pages'
+import { BILL_FORM_PAGE, SHELL_PAGE } from '@/router/addresses'
 
-export const FORM_PAGE = 'pages/apply/pintop/index'
-export const SHELL_PAGE = 'pages/index/index'
+export const FORM_PAGE = BILL_FORM_PAGE
+export { SHELL_PAGE }
 
 export const NO_RIGHT = '没有发起该单据的权限，请联系管理员'
 export const WAGE_REFUSAL = '工资支出报账请前往电脑网页端进行申请，谢谢！'
@@ -97,11 +99,11 @@ export async function tapCell(type: unknown, position: number): Promise<MenuTapR
 
 export interface BillMenuDeps {
   /** Opens a page on top of the menu. */
-  open(url: string): unknown
+  open(url: PageUrl): unknown
   /** Replaces the whole stack with the tab shell. */
-  relaunch(url: string): unknown
+  relaunch(url: PageUrl): unknown
   /** Fetches a page's code ahead of its opening. */
-  prefetch(url: string): unknown
+  prefetch(url: PageUrl): unknown
 }
 
 /** The form's code is fetched once the menu is on screen, so a tap draws the form at once. */

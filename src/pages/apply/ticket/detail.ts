@@ -16,6 +16,7 @@ import { showToast } from '@/utils/public/toast'
 import { codeOf, isRecord, scalarOf, textOf } from '@/utils/public/text'
 import { checkFund, checkRelation } from '../pintop/checks'
 import { createBillDetailRecord, fillFromDetail, type BillDetailRecord } from './record'
+import type { PagePath, PageUrl } from '@/router/pages'
 
 export const AGREE_PAGE = 'pages/common/select_stream_agree'
 export const REJECT_PAGE = 'pages/common/select_stream_reject'
@@ -49,12 +50,12 @@ const flagOf = (value: unknown) => isFlagSet(value) || value === 1
 export type ApprovalKind = 'back' | 'reject' | 'agree'
 
 export interface BillDetailDeps {
-  navigateTo(url: string): unknown
+  navigateTo(url: PageUrl): unknown
   /** Closes this page `ms` from now; nothing once it is gone. */
   backLater(ms: number): void
 }
 
-const ACTION_PAGES: Record<ApprovalKind, string> = { back: BACK_PAGE, reject: REJECT_PAGE, agree: AGREE_PAGE }
+const ACTION_PAGES: Record<ApprovalKind, PagePath> = { back: BACK_PAGE, reject: REJECT_PAGE, agree: AGREE_PAGE }
 
 export function createBillDetail(deps: BillDetailDeps) {
   const record: BillDetailRecord = reactive(createBillDetailRecord())
@@ -157,7 +158,7 @@ export function createBillDetail(deps: BillDetailDeps) {
     showToast(codeOf(res.code) === 200 ? URGED : res.message)
   })
 
-  function actionUrl(kind: ApprovalKind): string {
+  function actionUrl(kind: ApprovalKind): PageUrl {
     const query = { businessId: record.businessId, formId: record.formInstanceId, processId: record.processId }
     return `${ACTION_PAGES[kind]}?data=${encodeURIComponent(JSON.stringify(query))}`
   }

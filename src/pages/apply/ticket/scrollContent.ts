@@ -1,7 +1,7 @@
 // The detail body: which of the bill's sections show, what their rows read, the finance
 // value an approver may fill in, and the pages its taps open. It speaks to the page only
 // through the shared record.
-import type { ResultContract } from '@/platform/page-stack'
+import type { AddressOf, OpenForResult } from '@/platform/page-stack'
 import { bookListReturnBook } from '@/router/results'
 import { approvalActionText, hasOperateType, type ApprovalStreamEntry } from '@/utils/public/approval-history'
 import { isFlagSet } from '@/utils/public/bill-record'
@@ -14,6 +14,7 @@ import { showToast } from '@/utils/public/toast'
 import { codeOf, textOf } from '@/utils/public/text'
 import type { BookKeepInfos, FileEntity, OcrInvoiceRecord } from '@/utils/public/types'
 import type { BillDetailRecord } from './record'
+import type { PagePath, PageUrl } from '@/router/pages'
 
 export const INVOICE_PAGE = 'pages/common/select_invoceDetail'
 export const PAYEES_PAGE = 'pages/common/select_other_Info'
@@ -189,11 +190,11 @@ export function invoicePicture(invoice: OcrInvoiceRecord): string {
 }
 
 export interface BodyDeps {
-  navigateTo(url: string): unknown
-  openForResult<P>(url: string, contract: ResultContract<P>): Promise<P | undefined>
+  navigateTo(url: PageUrl): unknown
+  openForResult: OpenForResult
 }
 
-const withData = (page: string, data: unknown) => `${page}?data=${encodeURIComponent(JSON.stringify(data))}`
+const withData = <A extends PagePath>(page: A, data: unknown): AddressOf<A> => `${page}?data=${encodeURIComponent(JSON.stringify(data))}`
 
 export function createScrollContent(record: BillDetailRecord, deps: BodyDeps) {
   return {

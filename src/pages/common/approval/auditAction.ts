@@ -14,11 +14,12 @@ import { ui } from '@/platform/ui'
 import { fileThumbnail, handlerImgurl, isPictureFile, isSafeAddress } from '@/utils/public/files'
 import { idOf, isRecord, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
+import type { PagePath, PageUrl } from '@/router/pages'
 
 export type ActionKind = 'agree' | 'reject' | 'back'
 
 export interface ActionSpec {
-  path: string
+  path: PagePath
   title: string
   operateType: 1 | 2 | 3
   result: 3 | 4 | 5
@@ -96,7 +97,7 @@ export const uploadUrl = (api: string = config.api) => api.replace(/\/+$/, '') +
 export { uploadHeaders } from '@/utils/public/files'
 
 export interface ActionNavigation {
-  openResult(url: string): Promise<unknown> | unknown
+  openResult(url: PageUrl): Promise<unknown> | unknown
 }
 
 export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionNavigation) {

@@ -9,6 +9,7 @@ import { storage } from '@/platform/storage'
 import { ui } from '@/platform/ui'
 import { showToast } from '@/utils/public/toast'
 import { idOf, textOf } from '@/utils/public/text'
+import type { PageUrl } from '@/router/pages'
 
 export const RESULT_PAGE = 'pages/common/done-result'
 
@@ -76,12 +77,12 @@ export function streamListBody(q: StreamQuery): ProcessChoiceAsk {
   return { orgCode, orgId, ...(type === null ? {} : { approvalProcessTypeId: type, formId: type }), money: 100, projectId: 6 }
 }
 
-export function doneResultUrl(q: StreamQuery): string {
+export function doneResultUrl(q: StreamQuery): PageUrl {
   return dataUrl(RESULT_PAGE, { isApply: isLoanType(processTypeOf(q)) ? 2 : 1, isApproval: false, isDraft: false, result: 1 })
 }
 
 export interface StreamNavigation {
-  openResult(url: string): Promise<unknown> | unknown
+  openResult(url: PageUrl): Promise<unknown> | unknown
   back(): void
   emitBackForm(): void
 }

@@ -1,6 +1,8 @@
 // The result page as data: what a result query shows and where its buttons lead. The
 // comparisons are strict: a result of "3" is not 3.
+import type { PagePath } from '@/router/pages'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
+import { SHELL_PAGE } from '@/router/addresses'
 
 export interface DoneResultQuery {
   isApply: unknown
@@ -14,14 +16,14 @@ export interface DoneResultView {
   picture: string
   line: string
   /** "发起下一条单据": the page it opens, or null when the button is absent. */
-  next: string | null
+  next: PagePath | null
   /** The tab "返回列表" shows. */
   backTab: 1 | 2
 }
 
 export const BILL_MENU = 'pages/apply/receipt/index'
 export const LOAN_PAGE = 'pages/loan/index'
-export const SHELL = 'pages/index/index'
+export { SHELL_PAGE as SHELL }
 
 const LINES = new Map<unknown, string>([
   [3, '已同意'],

@@ -1,5 +1,6 @@
 // The payer account choice: its query, the account pages, the card rows and where a
 // choice goes (forward to the submission, or back to it).
+import type { PageUrl } from '@/router/pages'
 import { $api } from '@/api'
 import type { PageRows } from '@/composables/usePagedList'
 import { dataUrl, readDataQuery, type PageQuery } from '@/platform/page-stack'
@@ -40,6 +41,6 @@ export async function fetchAccounts(page: number, keyWord: string): Promise<Page
   return records ? { rows: records, total: total ?? undefined } : { rows: [], total: 0 }
 }
 
-export function payCenterUrl(account: BankAccountRecord, payments: ReadonlyArray<Record<string, unknown>>): string {
+export function payCenterUrl(account: BankAccountRecord, payments: ReadonlyArray<Record<string, unknown>>): PageUrl {
   return dataUrl(PAY_CENTER, { bankList: account, payDatas: payments })
 }

@@ -1,6 +1,7 @@
 // The payment list: its status names and corner pictures, the filter rows and the fields
 // they set, the selection by position, the checks of "去支付" and the detail a row opens.
 // `createPayList` is the list's state machine over `usePagedList`.
+import type { PageUrl } from '@/router/pages'
 import { reactive, ref, watch } from 'vue'
 import { $api } from '@/api'
 import type { PayListFields } from '@/api/contract/payments'
@@ -113,7 +114,7 @@ export const PAYMENT_DETAIL = 'pages/home/paycenter/paycenter-detail'
 export const cardTitle = (row: PaymentListRow) => `${textOf(row.applicationPerson)}发起的单据`
 
 /** A waiting payment opens the bill behind it, any other the payment detail. */
-export function detailUrl(row: PaymentListRow): string {
+export function detailUrl(row: PaymentListRow): PageUrl {
   const ids = { businessId: textOf(row.applicationPhid), documentId: textOf(row.applicationId) }
   if (isPayable(row.status)) return dataUrl(TICKET_DETAIL, ids)
   return dataUrl(PAYMENT_DETAIL, { ...ids, keyword: textOf(row.paymentId), title: cardTitle(row) })
