@@ -57,7 +57,7 @@ describe('organisations and units', () => {
   })
 
   it.each([
-    ['a page, the rest kept as it came', { records: [{ name: 5, account: 6228 }], total: 1 }, [{ name: '5', account: 6228 }]],
+    ['a page, the details a bill takes read, the rest kept as it came', { records: [{ name: 5, account: 6228, telephone: null, address: { x: 1 }, code: 7 }], total: 1 }, [{ name: '5', account: '6228', telephone: '', address: '', code: 7 }]],
     ['null rows', { records: null }, []],
     ['no page', [{ name: 'x' }], []],
   ])('frequent units, %s', (_label, data, records) => {

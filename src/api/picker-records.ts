@@ -38,7 +38,15 @@ export function readUnitRows(data: unknown): UnitInfoRow[] {
   return listOf(data, (row) => ({ ...row, payName: textOf(row.payName) }))
 }
 
-/** One page of frequent units, kept whole with the name they are shown by read; no page: none. */
+// What the bill form copies from a picked counterparty, read where the row has it.
+const COUNTERPARTY_DETAILS = ['accountBank', 'account', 'bankNumber', 'taxNumber', 'address', 'telephone'] as const
+
+/** One page of frequent units, kept whole with the name and the details a bill takes read; no page: none. */
 export function readFrequentUnitPage(data: unknown): { records: CounterpartyRecord[] } {
-  return { records: isRecord(data) ? listOf(data.records, (row) => ({ ...row, name: textOf(row.name) })) : [] }
+  const unit = (row: Row): CounterpartyRecord => ({
+    ...row,
+    name: textOf(row.name),
+    ...texts(row, COUNTERPARTY_DETAILS.filter((k) => k in row)),
+  })
+  return { records: isRecord(data) ? listOf(data.records, unit) : [] }
 }

@@ -1,6 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
 import { defineComponent, h, onMounted, ref, type Component } from 'vue'
 import { afterFirstFrame } from '@/composables/afterFirstFrame'
+import { useDelayedBack } from '@/composables/delayedBack'
 import { onPageCreated, onPageHide, onPageLoad, onPageShow, usePage } from './context'
 import { pageStack } from './stack'
 import { OPENER, stackPerTest, settle } from '@/test/stackKit'
@@ -165,5 +166,29 @@ describe('a page that answers', () => {
     await settle()
     expect(got.mock.calls).toEqual([[first]])
     expect(opened.paths()).toEqual([OPENER])
+  })
+
+  it('answers once when it closes a moment after answering, and closes only itself', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const Later = defineComponent({
+        setup() {
+          const closing = useDelayedBack()
+          const page = usePage()
+          return () =>
+            h('div', [h('button', { class: 'later', onClick: () => closing.answer(picked, 'later') }), h('button', { class: 'now', onClick: () => page.answer(picked, 'now') })])
+        },
+      })
+      const got = vi.fn()
+      const opened = await stack.open({ 'pages/later': Later }, 'pages/later', onResult(picked, got))
+      for (const tap of ['.later', '.later', '.now']) (opened.top().get(tap).element as HTMLButtonElement).click()
+      await settle()
+      expect(got.mock.calls).toEqual([['later']])
+      expect(opened.paths()).toEqual([OPENER, 'pages/later'])
+      await vi.runAllTimersAsync()
+      expect(opened.paths()).toEqual([OPENER])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

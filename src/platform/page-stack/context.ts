@@ -132,6 +132,12 @@ export function usePage() {
   const key = ctx?.entry.key
   const asker = (): Pick<OpenOptions, 'callerKey'> => (key === undefined ? {} : { callerKey: key })
   const back = (delta = 1) => (key === undefined ? pageStack.navigateBack(delta) : pageStack.navigateBack(delta, key))
+  const firstAnswer = () => {
+    if (!ctx) return true
+    if (answeredPages.has(ctx.entry)) return false
+    answeredPages.add(ctx.entry)
+    return true
+  }
   return {
     entry: ctx?.entry ?? null,
     query: ctx?.entry.query ?? ({} as PageQuery),
@@ -173,13 +179,19 @@ export function usePage() {
      * once: a second tap while it closes neither answers again nor closes the page under it.
      */
     answer<P>(contract: ResultContract<P>, ...payload: P extends void ? [] : [P]) {
-      if (ctx) {
-        if (answeredPages.has(ctx.entry)) return false
-        answeredPages.add(ctx.entry)
-      }
+      if (!firstAnswer()) return false
       const delivered = key === undefined ? false : pageStack.emitToOpener(key, contract.name, ...payload)
       void back()
       return delivered
+    },
+    /**
+     * Hands the result over once and leaves closing to the caller, for a page that
+     * closes a moment later; false when the page has answered before.
+     */
+    answerOnly<P>(contract: ResultContract<P>, ...payload: P extends void ? [] : [P]) {
+      if (!firstAnswer()) return false
+      if (key !== undefined) pageStack.emitToOpener(key, contract.name, ...payload)
+      return true
     },
     setTitle(title: string) {
       if (ctx) ctx.entry.title = title

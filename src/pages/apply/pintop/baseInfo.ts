@@ -12,14 +12,15 @@ import type { BillFormRecord } from '@/utils/public/bill-record'
 import { getBillType, getPaymentMethod, getPayIncomeType, toCode } from '@/utils/public/codes'
 import { getSubmitDate } from '@/utils/public/dates'
 import { showToast } from '@/utils/public/toast'
-import { isRecord, textOf } from '@/utils/public/text'
-import type { Flag } from '@/utils/public/types'
+import { textOf } from '@/utils/public/text'
+import type { Flag, OrgNode } from '@/utils/public/types'
+import type { CategoryPick, CounterpartyRecord, DictEntry } from '@/utils/public/picker-types'
 import { checkRelation } from './checks'
 import type { PagePath } from '@/router/pages'
 
-export const ORG_PAGE = 'pages/common/selectOrg'
-export const PAYER_PAGE = 'pages/common/select-payer'
-export const ITEM_PAGE = 'pages/common/selectItem'
+export const ORG_PAGE = 'pages/common/selectOrg' satisfies PagePath
+export const PAYER_PAGE = 'pages/common/select-payer' satisfies PagePath
+export const ITEM_PAGE = 'pages/common/selectItem' satisfies PagePath
 
 export const NEED_ORG = '请先选择组织'
 export const CAPITAL_TIP = '若为投资款，请输入按照经过批准的投资者所拥有的资本金额'
@@ -51,7 +52,7 @@ export interface CategoryRow {
   placeholder: string
   page: PagePath
   /** Opens its picker for the organisation; settles with the picker's answer. */
-  open(openForResult: OpenForResult, orgId: string): Promise<unknown>
+  open(openForResult: OpenForResult, orgId: string): Promise<CategoryPick | DictEntry | undefined>
   fill: SubjectFill
 }
 
@@ -105,7 +106,7 @@ function counterpartyRow(index: number): CounterpartyRow | null {
   return null
 }
 
-const category = <P, A extends PagePath>(label: string, placeholder: string, page: A, result: ResultContract<P, A>, fill: SubjectFill): CategoryRow => ({
+const category = <P extends CategoryPick | DictEntry, A extends PagePath>(label: string, placeholder: string, page: A, result: ResultContract<P, A>, fill: SubjectFill): CategoryRow => ({
   label,
   placeholder,
   page,
@@ -210,14 +211,14 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
     return picking.run(pick)
   }
 
-  function takeOrganisation(node: unknown): void {
-    if (!isRecord(node)) return
+  function takeOrganisation(node: OrgNode | undefined): void {
+    if (!node) return
     // The picker has stored the id before it answered.
-    const picked = textOf(storage.get('filterOrgId')) || textOf(node.phid)
+    const picked = textOf(storage.get('filterOrgId')) || node.phid
     if (record.orgId !== picked) {
-      record.orgName = textOf(node.name)
+      record.orgName = node.name
       record.orgId = picked
-      record.orgCode = textOf(node.encode)
+      record.orgCode = node.encode
       record.payer = ''
       record.payee = ''
     }
@@ -228,17 +229,17 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
 
   const pickOrganisation = () => picking.run(async () => takeOrganisation(await deps.openForResult(ORG_PAGE, selectOrgName)))
 
-  function takeCounterparty(field: 'payee' | 'payer', picked: unknown): void {
-    if (!isRecord(picked)) return
-    record[field] = textOf(picked.name)
+  function takeCounterparty(field: 'payee' | 'payer', picked: CounterpartyRecord | undefined): void {
+    if (!picked) return
+    record[field] = picked.name
     clearForCounterparty(record)
-    record.conAccountName = textOf(picked.name)
-    record.conAccountBank = textOf(picked.accountBank)
-    record.conAccount = textOf(picked.account)
-    record.conTaxNumber = textOf(picked.taxNumber)
-    record.conAccountBankNum = textOf(picked.bankNumber)
-    record.conAddress = textOf(picked.address)
-    record.conTelephone = textOf(picked.telephone)
+    record.conAccountName = picked.name
+    record.conAccountBank = picked.accountBank ?? ''
+    record.conAccount = picked.account ?? ''
+    record.conTaxNumber = picked.taxNumber ?? ''
+    record.conAccountBankNum = picked.bankNumber ?? ''
+    record.conAddress = picked.address ?? ''
+    record.conTelephone = picked.telephone ?? ''
   }
 
   const pickCounterparty = () =>
@@ -249,11 +250,11 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
       takeCounterparty(row.field, await deps.openForResult(dataUrl(PAYER_PAGE, query), PayerData))
     })
 
-  function takeCategory(fill: SubjectFill, picked: unknown): void {
-    if (!isRecord(picked)) return
+  function takeCategory(fill: SubjectFill, picked: CategoryPick | DictEntry | undefined): void {
+    if (!picked) return
     const subject = record.subject
-    subject.subjectId = textOf(picked.phid)
-    subject.subjectName = textOf(picked.name)
+    subject.subjectId = picked.phid
+    subject.subjectName = picked.name
     if (fill === 'nameAndId') return
     subject.subParentId = textOf(picked.parentId)
     if (fill === 'all') subject.subEncode = textOf(picked.encode)
@@ -266,13 +267,13 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
       takeCategory(row.fill, await row.open(deps.openForResult, record.orgId))
     })
 
-  function takeProject(picked: unknown): void {
-    if (!isRecord(picked)) return
+  function takeProject(picked: CategoryPick | undefined): void {
+    if (!picked) return
     record.astData = {
-      astTypeName: `${textOf(picked.parentName)}/${textOf(picked.name)}`,
-      astTypeId: textOf(picked.phid),
-      astParentId: textOf(picked.parentId),
-      astTypeEncode: textOf(picked.encode),
+      astTypeName: `${picked.parentName ?? ''}/${picked.name}`,
+      astTypeId: picked.phid,
+      astParentId: picked.parentId ?? '',
+      astTypeEncode: picked.encode ?? '',
     }
   }
 

@@ -427,7 +427,8 @@ describe('bookkeeping', () => {
     expect(state.ui.modals.at(-1)?.content).toBe('是否删除该记账记录')
   })
 
-  it.each([undefined, null, 'x'])('an answer %o keeps the lines', async (payload) => {
+  it('closing the editor without an answer keeps the lines', async () => {
+    const payload = undefined
     const record = bill(24, { bookKeepInfos: { borrowDatas: [{ lendMoney: '1' }], loanDatas: [] } })
     await bodyOf(record, { 'pages/common/selectBook': payload }).body.clickBook()
     expect(record.bookKeepInfos).toEqual({ borrowDatas: [{ lendMoney: '1' }], loanDatas: [] })

@@ -31,10 +31,10 @@ import { getRelationType, toCode } from '@/utils/public/codes'
 import { handlerImgurl, IMG_ERROR, isSafeAddress, uploadHeaders } from '@/utils/public/files'
 import { formatMoney, sumMoney } from '@/utils/public/money'
 import { SectionTitle } from '@/utils/public/sections'
-import { amountOf, codeOf, isRecord, recordsOf, textOf } from '@/utils/public/text'
+import { amountOf, codeOf, isRecord, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import type { CnapsBankEntry, PaymentSuccessRecord } from '@/utils/public/picker-types'
-import type { BookKeepingLine, FileEntity, MoneyValue, OcrInvoiceRecord, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
+import type { BankReceiptRecord, BookKeepInfos, BookKeepingLine, FileEntity, MoneyValue, OcrInvoiceRecord, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
 import { addInvoices } from './invoices'
 
 type Fields = Record<string, unknown>
@@ -169,8 +169,8 @@ export function writeOffAmount(entry: WriteOffRecord): unknown {
 }
 
 /** A write-off entry as the body takes it from the picker. */
-export function takeWriteOff(record: BillFormRecord, picked: unknown): boolean {
-  if (!isRecord(picked)) return false
+export function takeWriteOff(record: BillFormRecord, picked: WriteOffRecord | undefined): boolean {
+  if (!picked) return false
   if (!Array.isArray(record.hexiaoInfo)) record.hexiaoInfo = []
   const entry: WriteOffRecord = { ...picked, creditPhid: textOf(picked.phid), verCalMoney: amountOf(picked.hexiaoMoney) }
   record.hexiaoInfo.push(entry)
@@ -185,8 +185,8 @@ export function heldByOthers(list: readonly WriteOffRecord[], entry: WriteOffRec
 }
 
 /** A bank receipt joining the bill; one already listed is not listed twice. */
-export function takeReceipt(record: BillFormRecord, picked: unknown): boolean {
-  if (!isRecord(picked)) return false
+export function takeReceipt(record: BillFormRecord, picked: BankReceiptRecord | undefined): boolean {
+  if (!picked) return false
   if (!Array.isArray(record.receiptInfo)) record.receiptInfo = []
   const phid = textOf(picked.phid)
   if (record.receiptInfo.some((r) => textOf(r.phid) === phid)) return false
@@ -212,9 +212,9 @@ export function copyPayee(line: Fields): PayeeEntry {
 }
 
 /** The payee list's answer: the list, the single payee or the summary, and the amount. */
-export function takePayees(record: BillFormRecord, answer: unknown): boolean {
-  if (!Array.isArray(answer)) return false
-  const list = recordsOf(answer).map(copyPayee)
+export function takePayees(record: BillFormRecord, answer: PayeeEntry[] | undefined): boolean {
+  if (!answer) return false
+  const list = answer.map(copyPayee)
   if (!list.length) {
     record.showMore = false
     const one = record.billBankOne
@@ -237,9 +237,9 @@ export function takePayees(record: BillFormRecord, answer: unknown): boolean {
 }
 
 /** The bookkeeping editor's answer replaces the lines whole. */
-export function takeBook(record: BillFormRecord, answer: unknown): boolean {
-  if (!isRecord(answer)) return false
-  record.bookKeepInfos = { borrowDatas: recordsOf(answer.borrowDatas) as BookKeepingLine[], loanDatas: recordsOf(answer.loanDatas) as BookKeepingLine[] }
+export function takeBook(record: BillFormRecord, answer: BookKeepInfos | undefined): boolean {
+  if (!answer) return false
+  record.bookKeepInfos = { borrowDatas: answer.borrowDatas, loanDatas: answer.loanDatas }
   return true
 }
 

@@ -102,7 +102,6 @@ export interface BookEditorDeps {
 export function createBookEditor(query: BookQuery, deps: BookEditorDeps) {
   const state = reactive({ borrow: query.borrow, loan: query.loan, bookId: '', schemeId: '' })
   const indicator = createIndicator()
-  let answered = false
   let loading: Promise<void> | null = null
 
   function load(): Promise<void> {
@@ -151,8 +150,6 @@ export function createBookEditor(query: BookQuery, deps: BookEditorDeps) {
       showToast(refused)
       return
     }
-    if (answered) return
-    answered = true
     const plain = (side: Side) => lines(side).map((l) => ({ ...l, [AMOUNT_FIELD[side]]: replaceString(amountOf(l, side)) }))
     deps.answer({ borrowDatas: plain('borrow'), loanDatas: plain('loan') })
   }

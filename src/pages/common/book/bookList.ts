@@ -17,7 +17,6 @@ export function createBookList(orgId: string, deps: { answer(book: AccountBookRe
   const state = shallowReactive({ books: [] as AccountBookRecord[], loaded: false, search: '' })
   const indicator = createIndicator()
   const latest = useLatest()
-  let answered = false
 
   async function load(): Promise<void> {
     state.loaded = false
@@ -36,8 +35,7 @@ export function createBookList(orgId: string, deps: { answer(book: AccountBookRe
 
   function tap(position: number): void {
     const book = state.books[position]
-    if (!book || answered) return
-    answered = true
+    if (!book) return
     deps.answer(book)
   }
 

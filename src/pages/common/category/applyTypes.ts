@@ -9,7 +9,6 @@ import { entriesOf } from './twoPane'
 export function createApplyTypes(deps: { answer(entry: DictEntry): void }) {
   const state = reactive({ entries: [] as DictEntry[], loaded: false })
   const indicator = createIndicator()
-  let answered = false
 
   async function load(): Promise<void> {
     let res: ApiResponse<DictEntry[]> | null
@@ -24,8 +23,7 @@ export function createApplyTypes(deps: { answer(entry: DictEntry): void }) {
 
   function tap(position: number): void {
     const entry = state.entries[position]
-    if (!entry || answered) return
-    answered = true
+    if (!entry) return
     deps.answer(entry)
   }
 

@@ -62,7 +62,6 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
   })
   const indicator = createIndicator()
   const latestChildren = useLatest()
-  let answered = false
 
   const ask = () => {
     const index = state.index
@@ -131,11 +130,10 @@ export function createTwoPane(member: CategoryMember, deps: TwoPaneDeps) {
   function tapChild(position: number): void {
     const child = state.children[position]
     // While children load, those shown belong to the parent tapped before.
-    if (!child || !state.childLoaded || answered) return
+    if (!child || !state.childLoaded) return
     let pick: CategoryPick = { ...child, parentId: state.selectedParentId }
     if (member.source === 'items') pick.parentName = state.selectedParentName
     if (member.capital) pick = withCapital(pick, state.parents.length, state.index)
-    answered = true
     deps.answer(pick)
   }
 

@@ -156,7 +156,6 @@ describe('edit_payer', () => {
     await settle()
     editor.pickBank(0)
     editor.save()
-    editor.save()
     expect(answers).toEqual([{ conAccountName: '青禾建材有限公司', conAccountBank: '浙江青禾农村商业银行股份有限公司西溪分理处', conAccount: '6228', conAccountBankNum: '402331000789' }])
   })
 })

@@ -28,7 +28,6 @@ export const PAYER_CHECKS = [
 export function createPayerEditor(query: PageQuery, deps: { answer(record: PayerEdit): void }) {
   const record = reactive(readRecord(query, PAYER_KEYS))
   const banks = branchSuggestions()
-  let answered = false
 
   function onBank(text: string): void {
     record.conAccountBank = text
@@ -43,8 +42,6 @@ export function createPayerEditor(query: PageQuery, deps: { answer(record: Payer
   function save(): void {
     const refused = firstRefusalMessage(PAYER_CHECKS, record)
     if (refused) return showToast(refused)
-    if (answered) return
-    answered = true
     deps.answer({ ...record })
   }
   return { record, banks: banks.list, onBank, pickBank, save }
@@ -59,7 +56,6 @@ export const cleanTaxNumber = (text: string) => text.replace(/[^A-Za-z0-9_]/g, '
 
 export function createTicketEditor(query: PageQuery, deps: { answer(record: TicketEdit): void }) {
   const record = reactive(readRecord(query, TICKET_KEYS))
-  let answered = false
 
   function onTaxNumber(text: string): string {
     record.conTaxNumber = cleanTaxNumber(text)
@@ -68,8 +64,6 @@ export function createTicketEditor(query: PageQuery, deps: { answer(record: Tick
   function save(): void {
     const refused = firstRefusalMessage(TICKET_CHECKS, record)
     if (refused) return showToast(refused)
-    if (answered) return
-    answered = true
     deps.answer({ ...record })
   }
   return { record, onTaxNumber, save }

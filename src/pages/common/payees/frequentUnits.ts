@@ -36,7 +36,6 @@ export async function fetchUnits(ask: PageAsk, indicator = createIndicator()): P
 
 export function createUnitTicks(passed: readonly PayeeEntry[], units: () => readonly FrequentUnitRow[], deps: { answer(list: PayeeEntry[]): void }) {
   const state = reactive({ ticked: [] as number[] })
-  let answered = false
 
   function toggle(position: number): void {
     const at = state.ticked.indexOf(position)
@@ -57,8 +56,6 @@ export function createUnitTicks(passed: readonly PayeeEntry[], units: () => read
       showToast(repeatedMessage(repeated))
       return
     }
-    if (answered) return
-    answered = true
     deps.answer([...passed.map((r) => ({ ...r })), ...chosen.map(unitPayee)])
   }
 

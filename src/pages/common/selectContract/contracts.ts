@@ -60,7 +60,6 @@ export function createContractPicker(q: ContractQuery, deps: { answer(row: Contr
   const state = shallowReactive({ rows: [] as ContractRow[], search: '', isShowData: false })
   const indicator = createIndicator()
   const latest = useLatest()
-  let answered = false
 
   async function load(): Promise<void> {
     state.isShowData = false
@@ -80,8 +79,7 @@ export function createContractPicker(q: ContractQuery, deps: { answer(row: Contr
 
   function tap(position: number): void {
     const row = state.rows[position]
-    if (!row || answered) return
-    answered = true
+    if (!row) return
     deps.answer(row)
   }
 

@@ -32,7 +32,6 @@ export function createReceiptPicker(q: ReceiptQuery, deps: { answer(receipt: Ban
   const state = shallowReactive({ receipts: [] as BankReceiptRecord[], search: '', loaded: false })
   const indicator = createIndicator()
   const latest = useLatest()
-  let answered = false
 
   async function load(): Promise<void> {
     state.loaded = false
@@ -53,8 +52,7 @@ export function createReceiptPicker(q: ReceiptQuery, deps: { answer(receipt: Ban
 
   function tap(position: number): void {
     const receipt = state.receipts[position]
-    if (!receipt || answered) return
-    answered = true
+    if (!receipt) return
     deps.answer(receipt)
   }
 
