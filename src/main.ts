@@ -8,7 +8,7 @@ import { initRuntime, runtime } from '@/platform/runtime'
 import { systemInfo } from '@/platform/system-info'
 import { pageStack, attachAddressBar, onAnyPageMounted, ENTRY_PATH } from '@/platform/page-stack'
 import { pageLoader } from '@/router'
-import { $api } from '@/api'
+import { $api, loadCatalogue } from '@/api'
 import { filters } from '@/utils/filters'
 import { holdRequestsUntil, isRequestFailure, swallowRequestFailures } from '@/utils/net/request'
 import { isModuleLoadFailure, showLoadFailure, watchLoadFailures } from '@/utils/net/load-failure'
@@ -62,6 +62,7 @@ async function start(): Promise<void> {
     // page's sheet, and the first message does not wait for them. Loaded from here, their
     // chunk also stays a script (see styles/vant.ts).
     void import('@/styles/vant').catch(() => undefined)
+    void loadCatalogue().catch(() => undefined)
   }
   setTimeout(afterFirstPage, 3000)
 

@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, expectTypeOf } from 'vitest'
+import { isReactive, isRef } from 'vue'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { fakeServer, fake } from '../../fake-backend/node'
 import { $api } from './index'
@@ -24,6 +25,21 @@ function record() {
     }),
   )
 }
+
+describe('the operations before their catalogue', () => {
+  it('are no promise, ref or reactive object, and answer no name outside the catalogue', async () => {
+    expect(await Promise.resolve($api)).toBe($api)
+    expect(isRef($api) || isRef($api.apply) || isReactive($api)).toBe(false)
+    expect(JSON.stringify({ api: $api.village })).toBe('{"api":{}}')
+    expect($api.apply).toBe($api.apply)
+    expect($api.login).toBe($api.login)
+  })
+
+  it('fail a call of a name the catalogue lacks, not silently', async () => {
+    const unknown = ($api.apply as unknown as Record<string, () => Promise<unknown>>).noSuchOperation
+    await expect(unknown()).rejects.toThrow('no operation apply.noSuchOperation')
+  })
+})
 
 describe('API catalogue', () => {
   it('holds 57 operations of its own, 38 village, 1 user and 25 apply', () => {

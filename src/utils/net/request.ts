@@ -21,6 +21,9 @@ export function holdRequestsUntil(ready: Promise<unknown>): void {
   held = ready
 }
 
+/** Settles once requests may go out. */
+export const requestsMayStart = (): Promise<unknown> => held
+
 export async function getHttpClient(): Promise<AxiosInstance> {
   if (!clientModule) {
     await held
