@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
 import { uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
-import { readBankAccountPage, readBankBranches, readEarlierPayees, readPaymentPage } from './payment-records'
+import { readBankAccountPage, readBankBranches, readEarlierPayees, readPayeeConfirmation, readPaymentPage } from './payment-records'
 
 describe('a page of payments', () => {
   it.each([
@@ -53,6 +53,23 @@ describe('bank accounts, earlier payees and branches', () => {
     ['no data', null, []],
   ])('branches, %s', (_label, data, records) => {
     expect(readBankBranches(data)).toEqual({ records })
+  })
+})
+
+describe('the payee confirmation', () => {
+  const line = { phid: '', accountNameOfPayee: '', bankName: '', accountNoOfPayee: '', payeeAmount: '' }
+  it.each([
+    ['no record', null, null],
+    ['a list for the record', [{ sumPayeeNum: 1 }], null],
+    ['a null list', { sumPayeeNum: '601', sumPayeeStr: '陆佰零壹元整', zfPaymentDetailVOList: null }, { sumPayeeNum: '601', sumPayeeStr: '陆佰零壹元整', zfPaymentDetailVOList: [] }],
+    [
+      'wrong kinds and numbers as they came',
+      { sumPayeeNum: 1234567.891, sumPayeeStr: { no: 1 }, zfPaymentDetailVOList: [null, { phid: 7, accountNameOfPayee: '王', payeeAmount: 0, bankName: ['x'] }] },
+      { sumPayeeNum: 1234567.891, sumPayeeStr: '', zfPaymentDetailVOList: [{ ...line, phid: '7', accountNameOfPayee: '王', payeeAmount: 0 }] },
+    ],
+    ['missing fields', {}, { sumPayeeNum: '', sumPayeeStr: '', zfPaymentDetailVOList: [] }],
+  ])('%s', (_label, data, read) => {
+    expect(readPayeeConfirmation(data)).toEqual(read)
   })
 })
 

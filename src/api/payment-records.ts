@@ -1,7 +1,7 @@
 // What the payment centre's services answer, as the phone reads it, and the one reader of
 // each answer. Rows stay whole as they came (a chosen account or payment travels on to the
 // pages after it); the fields the phone shows or sends are read as texts.
-import { isRecord, recordsOf, textOf } from '../utils/public/text'
+import { amountOf, isRecord, listOf, recordsOf, textOf } from '../utils/public/text'
 import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../utils/public/picker-types'
 
 /** A row kept as it came. */
@@ -59,4 +59,33 @@ const BRANCH_TEXTS = ['subBranchBankName', 'cnaps'] as const
 /** Bank branches of the directory, one page; an answer that is no page has none. */
 export function readBankBranches(data: unknown): { records: CnapsBankEntry[] } {
   return { records: readPage(data, (row) => ({ ...row, ...texts(row, BRANCH_TEXTS) })).records ?? [] }
+}
+
+/** One payment of the payee confirmation. */
+export interface PayeeConfirmationLine {
+  phid: string
+  accountNameOfPayee: string
+  bankName: string
+  accountNoOfPayee: string
+  /** As it came, a text or a number; the empty text for none. */
+  payeeAmount: string | number
+}
+
+/** What the payee confirmation before paying answers: the total, in figures and in words, and each payment. */
+export interface PayeeConfirmation {
+  sumPayeeNum: string | number
+  sumPayeeStr: string
+  zfPaymentDetailVOList: PayeeConfirmationLine[]
+}
+
+const CONFIRMATION_TEXTS = ['phid', 'accountNameOfPayee', 'bankName', 'accountNoOfPayee'] as const
+
+/** The payee confirmation; null when the answer is no record, so nothing may be paid on it. */
+export function readPayeeConfirmation(data: unknown): PayeeConfirmation | null {
+  if (!isRecord(data)) return null
+  return {
+    sumPayeeNum: amountOf(data.sumPayeeNum),
+    sumPayeeStr: textOf(data.sumPayeeStr),
+    zfPaymentDetailVOList: listOf(data.zfPaymentDetailVOList, (row) => ({ ...texts(row, CONFIRMATION_TEXTS), payeeAmount: amountOf(row.payeeAmount) })),
+  }
 }

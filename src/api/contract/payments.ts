@@ -1,6 +1,16 @@
 // The payment centre: payments, payer bank accounts, payees and bank branches.
 import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../../utils/public/picker-types'
-import { readBankAccountPage, readBankAccounts, readBankBranches, readEarlierPayees, readPaymentPage, type PaymentRow, type RowPage } from '../payment-records'
+import {
+  readBankAccountPage,
+  readBankAccounts,
+  readBankBranches,
+  readEarlierPayees,
+  readPayeeConfirmation,
+  readPaymentPage,
+  type PayeeConfirmation,
+  type PaymentRow,
+  type RowPage,
+} from '../payment-records'
 import { get, post } from './define'
 
 /** The payment list's fields; the payment detail sends `keyword` alone. */
@@ -26,7 +36,7 @@ export const paymentsContract = {
   /** bank-branch directory search */
   getBankNames: get<{ subBranchBankName: string }, { records: CnapsBankEntry[] }>('village/SpCnapsBook/findCnapsBookListByPage', readBankBranches),
   /** confirm the payee list before paying (PayeeConfirmation) */
-  getPayConfirm: post<{ accountId: string; paymentPhIdList: string[] }, unknown>('paycenter/payment/ensurePayeeList'),
+  getPayConfirm: post<{ accountId: string; paymentPhIdList: string[] }, PayeeConfirmation | null>('paycenter/payment/ensurePayeeList', readPayeeConfirmation),
   /** approval form instance behind a payment (FormInstanceDetail) */
   getPayReceiptInfoXSP: get<{ id: string }, unknown>('approval-nj-new/approvalFormInstance/findDetailByBusinessId'),
   /** application record behind a payment, with its history (ApplyRecordDetail) */

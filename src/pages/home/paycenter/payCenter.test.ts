@@ -44,11 +44,12 @@ describe('reading', () => {
     expect(paymentIdsOf([{ phid: 'b' }, { phid: '' }, {}, { phid: { x: 1 } }, { phid: 'a' }])).toEqual(['b', 'a'])
   })
 
+  const line = { phid: 'ZF1', accountNameOfPayee: '王', bankName: '', accountNoOfPayee: '', payeeAmount: 0 }
   it.each([
     [null, { sum: '', words: '', entries: [] }],
-    [{ sumPayeeNum: '601', sumPayeeStr: '陆佰零壹元整', zfPaymentDetailVOList: null }, { sum: '601.00', words: '陆佰零壹元整', entries: [] }],
+    [{ sumPayeeNum: '601', sumPayeeStr: '陆佰零壹元整', zfPaymentDetailVOList: [] }, { sum: '601.00', words: '陆佰零壹元整', entries: [] }],
     [
-      { sumPayeeNum: 1234567.891, sumPayeeStr: { no: 1 }, zfPaymentDetailVOList: [null, { phid: 'ZF1', accountNameOfPayee: '王', payeeAmount: 0 }] },
+      { sumPayeeNum: 1234567.891, sumPayeeStr: '', zfPaymentDetailVOList: [line] },
       { sum: '1,234,567.89', words: '', entries: [{ phid: 'ZF1', payee: '王', bankName: '', accountNo: '', amount: '0' }] },
     ],
   ])('the confirmation %o', (data, shown) => {

@@ -6,14 +6,13 @@ import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { ui } from '@/platform/ui'
 import { formatMoney } from '@/utils/public/money'
 import type { BankAccountRecord } from '@/utils/public/picker-types'
-import { codeOf, textOf } from '@/utils/public/text'
-import { amountOf } from './bill/billBehind'
+import { codeOf, isRecord, textOf } from '@/utils/public/text'
+import type { PayeeConfirmation } from '@/api/payment-records'
 import { showToast } from '@/utils/public/toast'
 
 export const PAY_SUCCESS = 'pages/common/pay_success'
 
 type Rec = Record<string, unknown>
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export interface PayCenterQuery {
   account: BankAccountRecord | null
@@ -50,18 +49,17 @@ export interface Confirmation {
 export const emptyConfirmation = (): Confirmation => ({ sum: '', words: '', entries: [] })
 
 /** The confirmation as shown: the total formatted, the words as they came, one entry per payment. */
-export function confirmationOf(data: unknown): Confirmation {
-  if (!isRecord(data)) return emptyConfirmation()
-  const list = Array.isArray(data.zfPaymentDetailVOList) ? data.zfPaymentDetailVOList.filter(isRecord) : []
+export function confirmationOf(data: PayeeConfirmation | null | undefined): Confirmation {
+  if (!data) return emptyConfirmation()
   return {
-    sum: formatMoney(amountOf(data.sumPayeeNum)),
-    words: textOf(data.sumPayeeStr),
-    entries: list.map((e) => ({
-      phid: textOf(e.phid),
-      payee: textOf(e.accountNameOfPayee),
-      bankName: textOf(e.bankName),
-      accountNo: textOf(e.accountNoOfPayee),
-      amount: formatMoney(amountOf(e.payeeAmount)) || '0',
+    sum: formatMoney(data.sumPayeeNum),
+    words: data.sumPayeeStr,
+    entries: data.zfPaymentDetailVOList.map((e) => ({
+      phid: e.phid,
+      payee: e.accountNameOfPayee,
+      bankName: e.bankName,
+      accountNo: e.accountNoOfPayee,
+      amount: formatMoney(e.payeeAmount) || '0',
     })),
   }
 }
@@ -83,8 +81,8 @@ export const NOT_CONFIRMED = '支付信息未能加载，暂不能支付。是�
 export const RELOAD = '重新加载'
 
 /** A confirmation the page may pay on: answered 200 with a record. */
-export function isConfirmation(res: unknown): boolean {
-  return isRecord(res) && codeOf(res.code) === 200 && isRecord(res.data)
+export function isConfirmation(res: { code: unknown; data: PayeeConfirmation | null } | undefined): boolean {
+  return res !== undefined && codeOf(res.code) === 200 && res.data !== null
 }
 
 /** "支付失败 ", then ":" and the back end's reason when it gave one. */
@@ -125,7 +123,7 @@ export function createPayCenter(query: PayCenterQuery, deps: PayCenterDeps) {
 
   async function changeAccount(): Promise<void> {
     const account = await deps.chooseAccount()
-    if (account && isRecord(account)) state.account = account
+    if (account) state.account = account
   }
 
   /** No confirmation yet: nothing is sent; a failed one may be asked again. */
