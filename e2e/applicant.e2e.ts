@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { layer, openPage, pickDongshanGroup, screenshot, storedFor, topPage, typeAmount, useBrowser, type Session } from './browser'
+import { SHELL_PAGE as SHELL, BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
-const FORM = 'pages/apply/pintop/index'
 const STREAM = 'pages/common/select-audit-stream'
 const RESULT = 'pages/common/done-result'
 const DETAIL = 'pages/apply/ticket/index'

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { approvalTab as tab, GREEN_PNG, layer, openApprovalTab, openPage, openPending, passGate, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
 const TICKET = 'pages/apply/ticket/index'
 const AGREE = 'pages/common/select_stream_agree'
 const REJECT = 'pages/common/select_stream_reject'

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { bookMeetingAgainstCash, layer, openPage, pickDongshanGroup, screenshot as save, topPage, typeAmount, useBrowser, type Session } from './browser'
+import { BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 // The roads through the bill form's body: from a section into the real picker pages and
 // back, and what the form then shows.
 const browser = useBrowser()
 
-const FORM = 'pages/apply/pintop/index'
 const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 const section = (page: Page, kind: string) => layer(page, FORM).locator(`[data-section="${kind}"]`)
 

@@ -1,11 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { layer, openPage, pageQuery, screenshot as save, topPage, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL } from '../src/router/addresses'
 
 const browser = useBrowser()
 
 const DETAIL = 'pages/apply/ticket/index'
-const SHELL = 'pages/index/index'
 const VIEWER = 'pages/loan/components/record/attachment-details'
 
 async function screenshot(page: Page, name: string) {

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { layer, openPage, screenshot, topPage, useBrowser, type Session } from './browser'
+import { BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 const browser = useBrowser()
 
 const MENU = 'pages/apply/receipt/index'
-const FORM = 'pages/apply/pintop/index'
 const ORC = 'pages/common/select_orc'
 const RESULT = 'pages/common/select_invoce'
 const DETAIL = 'pages/common/select_invoceDetail'

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, layer, openPage, pageQuery, pickDongshanGroup, screenshot, storedFor, topPage, useBrowser, type Session } from './browser'
+import { BILL_FORM_PAGE as FORM } from '../src/router/addresses'
+import type { PagePath } from '../src/router/pages'
 
 const browser = useBrowser()
 
 const MENU = 'pages/apply/receipt/index'
-const FORM = 'pages/apply/pintop/index'
 
 const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 
@@ -77,7 +78,7 @@ const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUl
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n')
 
 /** The query of the page on top, as that page holds it. */
-async function topQuery(page: Page, path: string): Promise<unknown> {
+async function topQuery(page: Page, path: PagePath): Promise<unknown> {
   return JSON.parse((await pageQuery(page, path)).data ?? '')
 }
 

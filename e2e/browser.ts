@@ -2,6 +2,10 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath } from '../scripts/chromium.mjs'
 import { afterAll, beforeAll, expect, inject, onTestFinished, type TestContext } from 'vitest'
 import { NAMESPACE_COOKIE, NAMESPACE_HEADER } from '../fake-backend/namespaces'
+import type { PagePath, PageUrl } from '../src/router/pages'
+
+/** The page path of an address. */
+const pathOf = (url: PageUrl) => url.split('?')[0] as PagePath
 
 export const baseUrl = () => inject('baseUrl')
 
@@ -113,7 +117,7 @@ export const layer = (page: Page, path: string): Locator => page.locator(`sectio
 export const tapShield = (page: Page): Locator => page.locator('.page-stack__shield[data-quiet]')
 
 /** Waits until the page at `path` is the visible top page and takes taps. */
-export async function topPage(page: Page, path: string): Promise<void> {
+export async function topPage(page: Page, path: PagePath): Promise<void> {
   await layer(page, path).waitFor({ state: 'visible' })
   await tapShield(page).waitFor({ state: 'detached' })
 }
@@ -122,7 +126,7 @@ export async function topPage(page: Page, path: string): Promise<void> {
  * The whole query of the page at `path` once it is on top, as the page holds it in memory:
  * the address shows only its short plain fields.
  */
-export async function pageQuery(page: Page, path: string): Promise<Record<string, string>> {
+export async function pageQuery(page: Page, path: PagePath): Promise<Record<string, string>> {
   await topPage(page, path)
   await page.waitForFunction(() => '__qhztPages' in window)
   const top = await page.evaluate(() => {
@@ -166,7 +170,7 @@ export async function bookMeetingAgainstCash(page: Page): Promise<Locator> {
  * end. The address bar is attached a moment after the first page and then writes the top
  * page's address in a task of its own: wait until it has, or it would overwrite this one.
  */
-export async function reopenAt(page: Page, address: string): Promise<void> {
+export async function reopenAt(page: Page, address: PageUrl): Promise<void> {
   await page.waitForFunction(() => {
     const pages = (window as unknown as { __qhztPages?: () => Array<{ path: string }> }).__qhztPages
     const top = typeof pages === 'function' ? pages().at(-1)?.path : undefined
@@ -174,14 +178,14 @@ export async function reopenAt(page: Page, address: string): Promise<void> {
   })
   await page.evaluate((hash) => history.replaceState(null, '', hash), '#/' + address)
   await page.reload()
-  await topPage(page, address.split('?')[0])
+  await topPage(page, pathOf(address))
 }
 
 /**
  * The address once it shows `path`: the address bar is attached a moment after the first
  * page is drawn, so right after start-up the address may still be the one typed.
  */
-export async function shownAddress(page: Page, path: string): Promise<string> {
+export async function shownAddress(page: Page, path: PagePath): Promise<string> {
   await page.waitForFunction((p) => decodeURIComponent(location.hash).startsWith('#/' + p), path)
   return page.url()
 }
@@ -247,7 +251,7 @@ export interface SignedInOptions extends PhoneOptions {
   /** Runs on the new context before anything is stored. */
   prepare?: (context: BrowserContext) => Promise<unknown>
   /** A page address to open above the tab shell ("pages/...?data=..."). */
-  address?: string
+  address?: PageUrl
 }
 
 export interface SignedInPhone extends Phone, Session {}
@@ -269,7 +273,7 @@ export async function signedIn(browser: Browser, userName: string, options: Sign
   await seedStorage(device.context, (options.values ?? (({ token, uid }) => ({ token, uid })))(session))
   await device.page.goto(`${baseUrl()}/#/${options.address ?? ''}`)
   // An addressed page opens right above the shell, which may be on top for a moment only.
-  await topPage(device.page, options.address ? options.address.split('?')[0] : 'pages/index/index')
+  await topPage(device.page, options.address ? pathOf(options.address) : 'pages/index/index')
   return { ...device, ...session }
 }
 
@@ -277,9 +281,9 @@ export async function signedIn(browser: Browser, userName: string, options: Sign
  * A signed-in phone showing the page at `path` above the tab shell, opened by its address
  * with `data` as its query (URI-encoded JSON, or a bare text as some pages take it).
  */
-export async function openPage(browser: Browser, userName: string, path: string, data?: unknown, options: SignedInOptions = {}): Promise<SignedInPhone> {
+export async function openPage(browser: Browser, userName: string, path: PagePath, data?: unknown, options: SignedInOptions = {}): Promise<SignedInPhone> {
   const query = data === undefined ? '' : `?data=${encodeURIComponent(typeof data === 'string' ? data : JSON.stringify(data))}`
-  const device = await signedIn(browser, userName, { ...options, address: path + query })
+  const device = await signedIn(browser, userName, { ...options, address: `${path}${query}` as PageUrl })
   await topPage(device.page, path)
   return device
 }

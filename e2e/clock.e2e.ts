@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { approvalTab, fakeControl, layer, openApprovalTab, openPage, openPending, passGate, pickDongshanGroup, screenshot, signedIn, storedFor, topPage, useBrowser, type Session } from './browser'
+import { SHELL_PAGE as SHELL, BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
-const FORM = 'pages/apply/pintop/index'
 const STREAM = 'pages/common/select-audit-stream'
 const RESULT = 'pages/common/done-result'
 const TICKET = 'pages/apply/ticket/index'

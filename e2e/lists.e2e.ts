@@ -1,12 +1,12 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pageQuery, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL } from '../src/router/addresses'
 
 const browser = useBrowser()
 // Parallel browser tests on a busy machine: the answers may take a while.
 const POLL = { timeout: 10_000 }
 
-const SHELL = 'pages/index/index'
 const home = (page: Page) => page.locator('[data-tab-screen="home"]')
 const apply = (page: Page) => page.locator('[data-tab-screen="apply"]')
 const layer = (page: Page, path: string) => page.locator(`section.page-layer[data-page="${path}"]`)

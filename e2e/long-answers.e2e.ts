@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { NAMESPACE_HEADER } from '../fake-backend/namespaces'
 import { baseUrl, fakeControl, openPage, useBrowser } from './browser'
+import type { PagePath } from '../src/router/pages'
 
 const browser = useBrowser()
 const HUGE = '长'.repeat(200_000)
@@ -50,7 +51,7 @@ const contractRows = () => Array.from({ length: 5 }, (_, i) => ({ phid: `c${i}`,
 let namespaces = 0
 
 describe('a loading box over an answer of very long texts', () => {
-  it.each<[string, string, unknown, string, (ns: string) => Promise<unknown>]>([
+  it.each<[string, PagePath, unknown, string, (ns: string) => Promise<unknown>]>([
     ['the search page', 'pages/home/search/index', 'ZC', 'bill/Bill/findAllPageByCondition', async () => page(billRows())],
     ['the feed', 'pages/home/dynamic/index', undefined, 'bill/Bill/findAllPageByCondition', async () => page(billRows())],
     ['a picker', 'pages/common/selectContract', { index: 1, payType: 2, orgId: 'org-1011', name: '青禾建材有限公司' }, 'bill/bill_data/getAppConList', async () => ({ code: 200, message: '', success: 1, data: contractRows() })],

@@ -1,10 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, layer, openApprovalTab, openPage, phone, screenshot, signedIn, topPage, useBrowser } from './browser'
+import { LOGIN_PAGE as LOGIN } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const LOGIN = 'pages/login/login'
 
 interface ToastLook {
   text: string

@@ -18,6 +18,8 @@ import {
   useBrowser,
   type SignedInPhone,
 } from './browser'
+import { BILL_FORM_PAGE as FORM } from '../src/router/addresses'
+import type { PageUrl } from '../src/router/pages'
 
 const browser = useBrowser()
 
@@ -28,7 +30,6 @@ const SUCCESS = 'pages/common/pay_success'
 const DETAIL = 'pages/home/paycenter/paycenter-detail'
 const TICKET = 'pages/home/paycenter/pay-ticket-detail'
 const VIEWER = 'pages/loan/components/record/attachment-details'
-const FORM = 'pages/apply/pintop/index'
 const STREAM = 'pages/common/select-audit-stream'
 const RESULT = 'pages/common/done-result'
 const BILL = 'pages/apply/ticket/index'
@@ -44,7 +45,7 @@ async function screenshot(page: Page, name: string) {
 }
 
 /** The same phone and back end, signed in anew as another user, on the page at `address`. */
-async function becomes(device: SignedInPhone, userName: string, stored: Record<string, unknown>, address: string) {
+async function becomes(device: SignedInPhone, userName: string, stored: Record<string, unknown>, address: PageUrl) {
   const { token, uid } = await device.control<{ token: string; uid: string }>('session', { userName })
   await device.page.evaluate(
     (entries) => {

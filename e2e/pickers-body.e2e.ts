@@ -1,10 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { bookMeetingAgainstCash, layer, openPage, screenshot as save, topPage, typeAmount, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
 
 /** A picture of the page once its loading indicator has gone. */
 async function screenshot(page: Page, name: string) {

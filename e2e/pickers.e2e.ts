@@ -1,10 +1,11 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { layer, openPage, pickDongshanGroup, reopenAt, screenshot as save, storedFor, topPage, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL, BILL_FORM_PAGE as FORM } from '../src/router/addresses'
+import type { PagePath, PageUrl } from '../src/router/pages'
 
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem('qhzt:' + k) ?? '""'), key)
 
 /** A picture of the page once its loading indicator has gone. */
@@ -14,9 +15,9 @@ async function screenshot(page: Page, name: string) {
 }
 
 /** Opens another page at its address on the same phone (same store, same back end). */
-async function openAgain(page: Page, path: string, data?: unknown) {
+async function openAgain(page: Page, path: PagePath, data?: unknown) {
   const query = data === undefined ? '' : `?data=${encodeURIComponent(JSON.stringify(data))}`
-  await reopenAt(page, path + query)
+  await reopenAt(page, `${path}${query}` as PageUrl)
 }
 
 /** A signed-in village clerk's store, with the bill type being raised. */
@@ -159,8 +160,7 @@ describe('contract and prior-application pickers', () => {
 })
 
 describe('from the bill form', () => {
-  const FORM = 'pages/apply/pintop/index'
-  const MENU = 'pages/apply/receipt/index'
+    const MENU = 'pages/apply/receipt/index'
   const row = (page: Page, key: string) => layer(page, FORM).locator(`[data-row="${key}"]`)
 
   it('a new purchase: the tree to a leaf, a payee added through the picker, purchase content and item; the form shows each', async () => {

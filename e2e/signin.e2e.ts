@@ -1,11 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import type { Page } from 'playwright-core'
 import { baseUrl, everythingStored, layer, phone, screenshot, shownAddress, topPage, useBrowser } from './browser'
+import { SHELL_PAGE as SHELL, LOGIN_PAGE as LOGIN } from '../src/router/addresses'
 
 const browser = useBrowser()
 
-const LOGIN = 'pages/login/login'
-const SHELL = 'pages/index/index'
 
 const cells = (page: Page) => page.locator('.nav-bar__cell').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.tab))
 

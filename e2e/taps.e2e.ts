@@ -14,6 +14,7 @@ import {
   useBrowser,
   type Session,
 } from './browser'
+import { BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 const browser = useBrowser()
 
@@ -22,7 +23,6 @@ const BANK = 'pages/common/select_payBank'
 const CENTER = 'pages/home/paycenter/pay-center'
 const TICKET = 'pages/apply/ticket/index'
 const AGREE = 'pages/common/select_stream_agree'
-const FORM = 'pages/apply/pintop/index'
 const WRITE_OFF = 'pages/common/selectHeXiao'
 
 const PAY = 'paycenter/payment/getSignatureBeforePay'

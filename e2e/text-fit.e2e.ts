@@ -1,14 +1,13 @@
 import { describe, expect, it, type ExpectStatic } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { layer, openApprovalTab, openPage, passGate, signedIn, topPage, useBrowser, type PhoneOptions } from './browser'
+import { SHELL_PAGE as SHELL, BILL_FORM_PAGE as FORM } from '../src/router/addresses'
 
 // Every text of the main pages fits its box at the font sizes the settings offer, and the
 // small selection marks take a finger's tap around them.
 const browser = useBrowser()
 
-const SHELL = 'pages/index/index'
 const MENU = 'pages/apply/receipt/index'
-const FORM = 'pages/apply/pintop/index'
 const DETAIL = 'pages/apply/ticket/index'
 const PAY_LIST = 'pages/home/paycenter/index'
 const PAY_CENTER = 'pages/home/paycenter/pay-center'
@@ -37,7 +36,7 @@ async function chooseFont({ page, expect }: Road, end: FontEnd): Promise<void> {
   await slider.waitFor()
   const box = (await slider.boundingBox())!
   await slider.click({ position: { x: end === 'large' ? box.width - 1 : 1, y: box.height / 2 } })
-  for (const below of ['pages/mine/set-center/appear-set/index', 'pages/mine/set-center/index', SHELL]) {
+  for (const below of ['pages/mine/set-center/appear-set/index', 'pages/mine/set-center/index', SHELL] as const) {
     await page.goBack()
     await topPage(page, below)
   }
