@@ -106,6 +106,7 @@ describe('an approval history', () => {
     ['a text', '审批', null],
     ['a list', [{}], null],
     ['no node list', {}, []],
+    ['a null node list', { approvalNodeOperateLogEntityList: null }, []],
     ['a node list that is a record', { approvalNodeOperateLogEntityList: { a: 1 } }, []],
     ['nodes that are no records', { approvalNodeOperateLogEntityList: [null, 3, 'x'] }, []],
   ])('%s', (_label, data, nodes) => {

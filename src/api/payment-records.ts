@@ -1,8 +1,10 @@
 // What the payment centre's services answer, as the phone reads it, and the one reader of
 // each answer. Rows stay whole as they came (a chosen account or payment travels on to the
 // pages after it); the fields the phone shows or sends are read as texts.
-import { amountOf, isRecord, listOf, recordsOf, textOf } from '../utils/public/text'
+import { amountOf, codeOrNull, isRecord, listOf, recordsOf, textOf } from '../utils/public/text'
 import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../utils/public/picker-types'
+import type { FileEntity } from '../utils/public/types'
+import { readFileEntity, type Amount } from './approval-records'
 
 /** A row kept as it came. */
 export type PaymentRow = Record<string, unknown>
@@ -87,5 +89,121 @@ export function readPayeeConfirmation(data: unknown): PayeeConfirmation | null {
     sumPayeeNum: amountOf(data.sumPayeeNum),
     sumPayeeStr: textOf(data.sumPayeeStr),
     zfPaymentDetailVOList: listOf(data.zfPaymentDetailVOList, (row) => ({ ...texts(row, CONFIRMATION_TEXTS), payeeAmount: amountOf(row.payeeAmount) })),
+  }
+}
+
+// ---- the bill behind a payment
+
+/** One entry of an approval form: its label and the value filled in. */
+export interface FormEntry {
+  label: string
+  moduleVal: string
+}
+
+/** A payee account of a form instance. */
+export interface FormAccount {
+  accountName: string
+  bankName: string
+  bankContactNumber: string
+}
+
+/** The approval form instance behind a payment. */
+export interface FormInstanceDetail {
+  formName: string
+  /** null when the answer carried no entry list: the bill then shows no amount at all, not "0". */
+  approvalModuleInstanceEntitieList: FormEntry[] | null
+  accountEntityList: FormAccount[]
+  phInsertDt: string
+  phUpdateDt: string
+  phCreator: string
+  orgName: string
+}
+
+/** A payee account of an application record. */
+export interface ApplyAccount {
+  accountOfPayee: string
+  nameOfPayeeBank: string
+  /** The payment detail shows the joint bank number, the bill page the account number. */
+  jointBanknoOfPayee: string
+  accountNoOfPayee: string
+}
+
+/** Whether the record is paid out on someone's behalf. */
+export interface ReplaceInfo {
+  /** The empty text: not on someone's behalf. null when no code came, which does not say "not". */
+  code: string | null
+}
+
+/** One step of an application record's history. */
+export interface ApplyHistoryEntry {
+  /** null when the step names nobody. */
+  user: { userName: string } | null
+  /** `ApprovalStatusCode`; null when none came. */
+  approvalStatus: number | null
+  approvalCommentsExplain: string
+  phInsertDt: string
+  lastTime: string
+  /** Kept whole for the attachment viewer; null when the step has no list at all (no link). */
+  approvalAttachmentList: FileEntity[] | null
+}
+
+/** The application record behind a payment, its history inside it. */
+export interface ApplyRecordDetail {
+  useOfFunds: string
+  payMoney: Amount
+  accountList: ApplyAccount[]
+  settleStyle: string
+  /** Spelled so by the back end; null when none came. */
+  ifRepalceInfo: ReplaceInfo | null
+  phUpdateDt: string
+  phCreator: string
+  orgName: string
+  historyList: ApplyHistoryEntry[]
+}
+
+const FORM_TEXTS = ['formName', 'phInsertDt', 'phUpdateDt', 'phCreator', 'orgName'] as const
+const ENTRY_TEXTS = ['label', 'moduleVal'] as const
+const FORM_ACCOUNT_TEXTS = ['accountName', 'bankName', 'bankContactNumber'] as const
+
+/** A form instance; null when the answer carried none. */
+export function readFormInstance(data: unknown): FormInstanceDetail | null {
+  if (!isRecord(data)) return null
+  const entries = data.approvalModuleInstanceEntitieList
+  return {
+    ...texts(data, FORM_TEXTS),
+    approvalModuleInstanceEntitieList: Array.isArray(entries) ? listOf(entries, (e) => texts(e, ENTRY_TEXTS)) : null,
+    accountEntityList: listOf(data.accountEntityList, (a) => texts(a, FORM_ACCOUNT_TEXTS)),
+  }
+}
+
+const RECORD_TEXTS = ['useOfFunds', 'settleStyle', 'phUpdateDt', 'phCreator', 'orgName'] as const
+const APPLY_ACCOUNT_TEXTS = ['accountOfPayee', 'nameOfPayeeBank', 'jointBanknoOfPayee', 'accountNoOfPayee'] as const
+const HISTORY_TEXTS = ['approvalCommentsExplain', 'phInsertDt', 'lastTime'] as const
+
+// A code of 0 is a code, not the empty one; only what is no text at all is none.
+const codeTextOf = (value: unknown): string | null =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? textOf(value) : null
+
+function readHistoryEntry(h: Record<string, unknown>): ApplyHistoryEntry {
+  const user = h.user
+  const files = h.approvalAttachmentList
+  return {
+    user: isRecord(user) ? { userName: textOf(user.userName) } : null,
+    approvalStatus: codeOrNull(h.approvalStatus),
+    ...texts(h, HISTORY_TEXTS),
+    approvalAttachmentList: Array.isArray(files) ? listOf(files, readFileEntity) : null,
+  }
+}
+
+/** An application record; null when the answer carried none. */
+export function readApplyRecord(data: unknown): ApplyRecordDetail | null {
+  if (!isRecord(data)) return null
+  const info = data.ifRepalceInfo
+  return {
+    ...texts(data, RECORD_TEXTS),
+    payMoney: amountOf(data.payMoney),
+    accountList: listOf(data.accountList, (a) => texts(a, APPLY_ACCOUNT_TEXTS)),
+    ifRepalceInfo: isRecord(info) ? { code: codeTextOf(info.code) } : null,
+    historyList: listOf(data.historyList, readHistoryEntry),
   }
 }

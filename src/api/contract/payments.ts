@@ -1,12 +1,16 @@
 // The payment centre: payments, payer bank accounts, payees and bank branches.
 import type { BankAccountRecord, CnapsBankEntry, PaymentSuccessRecord } from '../../utils/public/picker-types'
 import {
+  readApplyRecord,
   readBankAccountPage,
   readBankAccounts,
   readBankBranches,
   readEarlierPayees,
+  readFormInstance,
   readPayeeConfirmation,
   readPaymentPage,
+  type ApplyRecordDetail,
+  type FormInstanceDetail,
   type PayeeConfirmation,
   type PaymentRow,
   type RowPage,
@@ -37,10 +41,10 @@ export const paymentsContract = {
   getBankNames: get<{ subBranchBankName: string }, { records: CnapsBankEntry[] }>('village/SpCnapsBook/findCnapsBookListByPage', readBankBranches),
   /** confirm the payee list before paying (PayeeConfirmation) */
   getPayConfirm: post<{ accountId: string; paymentPhIdList: string[] }, PayeeConfirmation | null>('paycenter/payment/ensurePayeeList', readPayeeConfirmation),
-  /** approval form instance behind a payment (FormInstanceDetail) */
-  getPayReceiptInfoXSP: get<{ id: string }, unknown>('approval-nj-new/approvalFormInstance/findDetailByBusinessId'),
-  /** application record behind a payment, with its history (ApplyRecordDetail) */
-  getPayReceiptInfoSP: get<{ phCurorgId: string; documentNo: string }, unknown>('village/SpApplyRecord/getApplyDetailByDocumentNo'),
+  /** approval form instance behind a payment */
+  getPayReceiptInfoXSP: get<{ id: string }, FormInstanceDetail | null>('approval-nj-new/approvalFormInstance/findDetailByBusinessId', readFormInstance),
+  /** application record behind a payment, with its history */
+  getPayReceiptInfoSP: get<{ phCurorgId: string; documentNo: string }, ApplyRecordDetail | null>('village/SpApplyRecord/getApplyDetailByDocumentNo', readApplyRecord),
   /** pay the selected payments from the chosen account */
   getSingPay: post<{ accountId: string; paymentIds: string[] }, unknown>('paycenter/payment/getSignatureBeforePay'),
   /** enabled payment-centre bank accounts as payer choices (BankAccountRecord list) */

@@ -1,20 +1,23 @@
 import { describe, expect, it } from 'vitest'
+import type { ApprovalNode } from '@/api/approval-records'
 import { approvalActionText, handleApprovalData } from './approval-history'
 
 const png = { fileDwg: '.png', url: 'dXBsb2FkL2EucG5n' }
 const log = (name: string, message: string, at: string) => ({ approvalUserName: name, operateMessage: message, phInsertDt: at })
+const node = (fields: Partial<ApprovalNode>): ApprovalNode => ({ operateLogEntityList: [], userList: [], fileList: null, operateType: null, operateMessage: '', phInsertDt: '', ...fields })
 
+// Odd answers are the reader's (see the approval records' tables); this takes read histories.
 describe('flattening a history', () => {
   it('gives one entry per log with the node’s action and files, a node without logs as itself, newest first', () => {
     const entries = handleApprovalData({
       approvalNodeOperateLogEntityList: [
-        { operateType: 1, fileList: null, operateLogEntityList: [log('李村官', '', '2025-03-14 09:00')] },
-        { operateType: 3, fileList: [png], operateLogEntityList: [log('甲', '同意', 't1'), log('乙', '', 't2'), log('丙', '核对', 't3')] },
-        { phid: 'n3', nodeName: '镇审核', operateType: null, operateLogEntityList: null, userList: [{ userName: '王审批' }, { userName: '陈青禾' }] },
+        node({ operateType: 1, operateLogEntityList: [log('李村官', '', '2025-03-14 09:00')] }),
+        node({ operateType: 3, fileList: [png], operateLogEntityList: [log('甲', '同意', 't1'), log('乙', '', 't2'), log('丙', '核对', 't3')] }),
+        node({ operateMessage: '待审', userList: [{ userName: '王审批' }, { userName: '陈青禾' }] }),
       ],
     })
-    expect(entries.map((e) => [e.userList, e.operateType ?? null, e.operateMessage, e.phInsertDt])).toEqual([
-      [['王审批', '陈青禾'], null, '', ''],
+    expect(entries.map((e) => [e.userList, e.operateType, e.operateMessage, e.phInsertDt])).toEqual([
+      [['王审批', '陈青禾'], null, '待审', ''],
       [['丙'], 3, '核对', 't3'],
       [['乙'], 3, '', 't2'],
       [['甲'], 3, '同意', 't1'],
@@ -22,31 +25,17 @@ describe('flattening a history', () => {
     ])
     expect(entries[1].fileList).toEqual([png])
     expect(entries[4].fileList).toBeNull()
-    // The node without logs keeps its other fields.
-    expect(entries[0]).toMatchObject({ phid: 'n3', nodeName: '镇审核' })
   })
 
   it.each([
-    ['nothing', undefined],
-    ['null', null],
-    ['a text', '审批'],
-    ['no node list', {}],
-    ['a node list that is a record', { approvalNodeOperateLogEntityList: { a: 1 } }],
-    ['null nodes only', { approvalNodeOperateLogEntityList: [null, 3, 'x'] }],
-  ])('%s gives no entries', (_label, answer) => {
-    expect(handleApprovalData(answer)).toEqual([])
+    ['no history', null],
+    ['no nodes', { approvalNodeOperateLogEntityList: [] }],
+  ])('%s gives no entries', (_label, message) => {
+    expect(handleApprovalData(message)).toEqual([])
   })
 
-  it.each([
-    ['an empty log list, users absent', { operateLogEntityList: [], userList: undefined }, []],
-    ['users that are not records, a name that is a record', { userList: [null, { userName: { a: 1 } }, { userName: 7 }] }, ['', '7']],
-  ])('a node with %s counts as one without logs', (_label, node, names) => {
-    expect(handleApprovalData({ approvalNodeOperateLogEntityList: [node] })).toMatchObject([{ userList: names, fileList: null }])
-  })
-
-  it('reads wrong-typed log fields as empty texts, never “[object Object]”', () => {
-    const [entry] = handleApprovalData({ approvalNodeOperateLogEntityList: [{ operateType: { x: 1 }, fileList: [null, png], operateLogEntityList: [{ approvalUserName: ['a'], operateMessage: null, phInsertDt: 5 }] }] })
-    expect(entry).toEqual({ userList: [''], fileList: [png], operateType: undefined, operateMessage: '', phInsertDt: '5' })
+  it('a node nobody has acted on names who may act, an empty file list kept as a list', () => {
+    expect(handleApprovalData({ approvalNodeOperateLogEntityList: [node({ fileList: [] })] })).toEqual([{ userList: [], fileList: [], operateType: null, operateMessage: '', phInsertDt: '' }])
   })
 })
 

@@ -1,8 +1,6 @@
-// A business's approval history as the back end gives it (nodes in process order, each with
-// the logs of who acted on it), and the flat list the timelines draw, newest first. The
-// history's typed record and its reader stand beside the contract (`api/approval-records`);
-// the flattening still takes whatever it is handed, read or not.
-import { isRecord, recordsOf, scalarOf, textOf } from './text'
+// A business's approval history, read by its reader beside the contract
+// (`api/approval-records`), and the flat list the timelines draw, newest first.
+import type { ApprovalNodeMessage, ApprovalOperateType } from '@/api/approval-records'
 import type { FileEntity } from './types'
 
 export interface ApprovalStreamEntry {
@@ -10,49 +8,27 @@ export interface ApprovalStreamEntry {
   userList: string[]
   /** The node's files; null when the node has no list at all. */
   fileList: FileEntity[] | null
-  operateType: string | number | boolean | undefined
+  operateType: ApprovalOperateType
   operateMessage: string
   phInsertDt: string
-  [key: string]: unknown
-}
-
-// An empty list stays a list: the timeline shows its link with the count 0.
-function filesOf(value: unknown): FileEntity[] | null {
-  return Array.isArray(value) ? (value.filter(isRecord) as FileEntity[]) : null
 }
 
 /**
  * Flattens a history: a node with logs gives one entry per log (the log's name, opinion
  * and time, the node's action and files); a node without logs gives itself, its users as
- * names. The result is newest first, so the submission stands last. Anything that is not
- * a history gives the empty list.
+ * names. The result is newest first, so the submission stands last. No history gives the
+ * empty list.
  */
-export function handleApprovalData(message: unknown): ApprovalStreamEntry[] {
-  const nodes = isRecord(message) ? recordsOf(message.approvalNodeOperateLogEntityList) : []
+export function handleApprovalData(message: ApprovalNodeMessage | null | undefined): ApprovalStreamEntry[] {
   const flat: ApprovalStreamEntry[] = []
-  for (const node of nodes) {
-    const files = filesOf(node.fileList)
-    const operateType = scalarOf(node.operateType)
-    const logs = recordsOf(node.operateLogEntityList)
-    if (logs.length > 0) {
-      for (const log of logs) {
-        flat.push({
-          userList: [textOf(log.approvalUserName)],
-          fileList: files,
-          operateType,
-          operateMessage: textOf(log.operateMessage),
-          phInsertDt: textOf(log.phInsertDt),
-        })
+  for (const node of message?.approvalNodeOperateLogEntityList ?? []) {
+    const { fileList, operateType } = node
+    if (node.operateLogEntityList.length > 0) {
+      for (const log of node.operateLogEntityList) {
+        flat.push({ userList: [log.approvalUserName], fileList, operateType, operateMessage: log.operateMessage, phInsertDt: log.phInsertDt })
       }
     } else {
-      flat.push({
-        ...node,
-        userList: recordsOf(node.userList).map((user) => textOf(user.userName)),
-        fileList: files,
-        operateType,
-        operateMessage: textOf(node.operateMessage),
-        phInsertDt: textOf(node.phInsertDt),
-      })
+      flat.push({ userList: node.userList.map((user) => user.userName), fileList, operateType, operateMessage: node.operateMessage, phInsertDt: node.phInsertDt })
     }
   }
   return flat.reverse()

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readNodeMessage } from '@/api/approval-records'
 import { handleApprovalData } from '@/utils/public/approval-history'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
 import { bookLines, bookText, financeEditable, financeLabel, fundCardShown, fundDirection, fundNature, shownSections, streamSteps, writeOffLines, DOT_ACTED, DOT_SET, DOT_UNSET } from './scrollContent'
@@ -107,7 +108,8 @@ describe('write-offs and bookkeeping', () => {
 })
 
 describe('the approval stream', () => {
-  const history = (nodes: unknown[]) => streamSteps(handleApprovalData({ approvalNodeOperateLogEntityList: nodes }))
+  // As the detail gets them: read at the boundary, then flattened.
+  const history = (nodes: unknown[]) => streamSteps(handleApprovalData(readNodeMessage({ approvalNodeOperateLogEntityList: nodes })))
 
   it('only the submission shows one initiator step', () => {
     expect(history([{ operateType: 1, operateLogEntityList: [{ approvalUserName: '李村官', phInsertDt: 't0' }] }])).toMatchObject([{ dot: DOT_SET, who: '发起人', action: '送审', names: '李村官', at: 't0', opinion: null, fileCount: null }])

@@ -165,18 +165,18 @@ export const DOT_ACTED = '/static/images/ic_dot_blue.png'
 export function streamSteps(entries: readonly ApprovalStreamEntry[]): StreamStep[] {
   const last = entries.length - 1
   return entries.map((entry, i) => {
-    const names = Array.isArray(entry.userList) ? entry.userList.map((n) => textOf(n)) : []
+    const names = entry.userList
     if (i === last) {
-      return { dot: DOT_SET, who: '发起人', action: '送审', names: names[0] ?? '', at: textOf(entry.phInsertDt), opinion: null, fileCount: null, entry }
+      return { dot: DOT_SET, who: '发起人', action: '送审', names: names[0] ?? '', at: entry.phInsertDt, opinion: null, fileCount: null, entry }
     }
     return {
       dot: hasOperateType(entry.operateType) ? DOT_ACTED : DOT_UNSET,
       who: '审批人：',
       action: approvalActionText(entry.operateType),
       names: names.join('、'),
-      at: textOf(entry.phInsertDt),
-      opinion: textOf(entry.operateMessage) || '未填写',
-      fileCount: Array.isArray(entry.fileList) ? entry.fileList.length : null,
+      at: entry.phInsertDt,
+      opinion: entry.operateMessage || '未填写',
+      fileCount: entry.fileList ? entry.fileList.length : null,
       entry,
     }
   })

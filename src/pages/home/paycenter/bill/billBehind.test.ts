@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readPaymentPage } from '@/api/payment-records'
+import type { ApprovalNode, ApprovalNodeMessage } from '@/api/approval-records'
+import { readPaymentPage, type ApplyHistoryEntry, type ApplyRecordDetail, type FormInstanceDetail, type ReplaceInfo } from '@/api/payment-records'
 import {
   applyRecordHistory,
   billLines,
@@ -15,13 +16,17 @@ import {
   returnModel,
   sourceOf,
   type BillLayout,
+  type BillRecord,
 } from './billBehind'
 
 const flat = (lines: ReturnType<typeof billLines>) => lines.map((line) => line.map((c) => `${c.label}=${c.value}`).join(' | '))
 
-const entries = (list: Array<[string, unknown]>) => ({ approvalModuleInstanceEntitieList: list.map(([label, moduleVal]) => ({ label, moduleVal })) })
+const entries = (list: Array<[string, string]>) => ({ approvalModuleInstanceEntitieList: list.map(([label, moduleVal]) => ({ label, moduleVal })) })
 
-const FORM = {
+const NO_FORM: FormInstanceDetail = { formName: '', approvalModuleInstanceEntitieList: null, accountEntityList: [], phInsertDt: '', phUpdateDt: '', phCreator: '', orgName: '' }
+const form = (fields: Partial<FormInstanceDetail>): FormInstanceDetail => ({ ...NO_FORM, ...fields })
+
+const FORM = form({
   formName: '支出表单',
   ...entries([
     ['款项用途', '买化肥'],
@@ -36,9 +41,12 @@ const FORM = {
   phInsertDt: '2025-03-09 08:00:00',
   phCreator: '李村官',
   orgName: '东山村',
-}
+})
 
-const RECORD = {
+const NO_RECORD: ApplyRecordDetail = { useOfFunds: '', payMoney: '', accountList: [], settleStyle: '', ifRepalceInfo: null, phUpdateDt: '', phCreator: '', orgName: '', historyList: [] }
+const applyRecord = (fields: Partial<ApplyRecordDetail>): ApplyRecordDetail => ({ ...NO_RECORD, ...fields })
+
+const RECORD = applyRecord({
   useOfFunds: '清淤',
   payMoney: '1200.5',
   accountList: [{ accountOfPayee: '王大伯', nameOfPayeeBank: '农商行', jointBanknoOfPayee: '4023', accountNoOfPayee: '6228' }],
@@ -47,7 +55,10 @@ const RECORD = {
   phUpdateDt: '2025-03-02 09:00:00',
   phCreator: '李村官',
   orgName: '东山村',
-}
+})
+
+const asForm = (record: FormInstanceDetail | null): BillRecord => ({ source: 'formInstance', record })
+const asRecord = (record: ApplyRecordDetail | null): BillRecord => ({ source: 'applyRecord', record })
 
 describe('source of a bill', () => {
   it.each([
@@ -63,21 +74,21 @@ describe('source of a bill', () => {
 })
 
 describe('form entries', () => {
-  it.each([
+  it.each<[FormInstanceDetail | null, string, string]>([
     [FORM, '款项用途', '买化肥'],
-    [entries([['款项用途', 'a']]), '金额', '0'],
-    [entries([['金额', '']]), '金额', '0'],
-    [entries([['x', 'y']]), '结算方式', ''],
-    [{}, '金额', ''],
+    [form(entries([['款项用途', 'a']])), '金额', '0'],
+    [form(entries([['金额', '']])), '金额', '0'],
+    [form(entries([['x', 'y']])), '结算方式', ''],
+    [form(entries([])), '金额', '0'],
+    [NO_FORM, '金额', ''],
     [null, '金额', ''],
-    [entries([['金额', { v: 1 }]]), '金额', '0'],
   ])('%# %s reads %o', (record, label, value) => {
     expect(returnModel(record, label)).toBe(value)
   })
 })
 
 describe('bill rows per layout', () => {
-  it.each<[string, BillLayout, Record<string, unknown> | null, string[]]>([
+  it.each<[string, BillLayout, FormInstanceDetail | null, string[]]>([
     [
       'full form, payment detail',
       'payment',
@@ -85,28 +96,28 @@ describe('bill rows per layout', () => {
       ['款项用途=买化肥', '申请金额(元)=1,234.50', '总笔数=2笔', '结算方式=转账', '申请时间=2025-03-10 09:00:00', '申请人=李村官', '所属组织=东山村'],
     ],
     ['full form, bill page', 'ticket', FORM, ['款项用途=买化肥', '申请金额=¥1,234.50', '总笔数=共2笔', '结算方式=转账', '申请时间=2025-03-10 09:00:00', '申请人=李村官', '所属组织=东山村']],
-    ['full form without entries, bill page', 'ticket', { formName: '支出表单' }, ['款项用途=', '申请金额=¥', '总笔数=共0笔', '结算方式=', '申请时间=', '申请人=', '所属组织=']],
-    ['full form with entries but no amount', 'ticket', { formName: '支出表单', ...entries([['款项用途', 'x']]) }, ['款项用途=x', '申请金额=¥0.00', '总笔数=共0笔', '结算方式=', '申请时间=', '申请人=', '所属组织=']],
+    ['full form without entries, bill page', 'ticket', form({ formName: '支出表单' }), ['款项用途=', '申请金额=¥', '总笔数=共0笔', '结算方式=', '申请时间=', '申请人=', '所属组织=']],
+    ['full form with entries but no amount', 'ticket', form({ formName: '支出表单', ...entries([['款项用途', 'x']]) }), ['款项用途=x', '申请金额=¥0.00', '总笔数=共0笔', '结算方式=', '申请时间=', '申请人=', '所属组织=']],
     ['another form', 'payment', { ...FORM, formName: '收入表单' }, ['申请人=李村官 | 申请时间=2025-03-09 08:00:00', '所属组织=东山村']],
     ['no record', 'payment', null, ['申请人= | 申请时间=', '所属组织=']],
   ])('%s', (_, layout, record, lines) => {
-    expect(flat(billLines('formInstance', record, layout))).toEqual(lines)
+    expect(flat(billLines(asForm(record), layout))).toEqual(lines)
   })
 
-  it.each<[string, BillLayout, Record<string, unknown> | null, string[]]>([
+  it.each<[string, BillLayout, ApplyRecordDetail | null, string[]]>([
     ['payment detail', 'payment', RECORD, ['款项用途=清淤', '申请金额(元)=1,200.50', '总笔数=共1', '结算方式=转账', '是否代发报销=否', '申请时间=2025-03-02 09:00:00', '申请人=李村官', '所属组织=东山村']],
     ['bill page: the amount as it comes', 'ticket', RECORD, ['款项用途=清淤', '申请金额(元)=1200.5', '总笔数=共1笔', '结算方式=转账', '是否代发报销=否', '申请时间=2025-03-02 09:00:00', '申请人=李村官', '所属组织=东山村']],
-    ['bill page without accounts', 'ticket', { payMoney: 88 }, ['款项用途=', '申请金额(元)=88', '总笔数=共0笔', '结算方式=', '是否代发报销=是', '申请时间=', '申请人=', '所属组织=']],
+    ['bill page without accounts', 'ticket', applyRecord({ payMoney: 88 }), ['款项用途=', '申请金额(元)=88', '总笔数=共0笔', '结算方式=', '是否代发报销=是', '申请时间=', '申请人=', '所属组织=']],
     ['no record', 'payment', null, ['款项用途=', '申请金额(元)=', '总笔数=共0', '结算方式=', '是否代发报销=是', '申请时间=', '申请人=', '所属组织=']],
   ])('application record, %s', (_, layout, record, lines) => {
-    expect(flat(billLines('applyRecord', record, layout))).toEqual(lines)
+    expect(flat(billLines(asRecord(record), layout))).toEqual(lines)
   })
 
-  it.each([
+  it.each<[ReplaceInfo | null, string]>([
     [{ code: '' }, '否'],
     [{ code: '1' }, '是'],
-    [{ code: 0 }, '是'],
-    [undefined, '是'],
+    [{ code: '0' }, '是'],
+    [{ code: null }, '是'],
     [null, '是'],
   ])('是否代发报销 of %o is %s', (info, text) => {
     expect(replaceText(info)).toBe(text)
@@ -114,31 +125,34 @@ describe('bill rows per layout', () => {
 })
 
 describe('payee accounts', () => {
-  it.each<[string, 'formInstance' | 'applyRecord', BillLayout, Record<string, unknown> | null, unknown]>([
-    ['full form', 'formInstance', 'payment', FORM, [{ name: '青禾农资', bank: '农商行', account: '6228' }, { name: '王大伯', bank: '农商行', account: '6229' }]],
-    ['another form: no section', 'formInstance', 'ticket', { ...FORM, formName: '其他' }, null],
-    ['full form without a list: the title alone', 'formInstance', 'ticket', { formName: '支出表单' }, []],
-    ['application record, payment detail: the joint number', 'applyRecord', 'payment', RECORD, [{ name: '王大伯', bank: '农商行', account: '4023' }]],
-    ['application record, bill page: the account number', 'applyRecord', 'ticket', RECORD, [{ name: '王大伯', bank: '农商行', account: '6228' }]],
-    ['application record without accounts, nulls among them', 'applyRecord', 'ticket', { accountList: [null, 'x'] }, []],
-  ])('%s', (_, source, layout, record, accounts) => {
-    expect(payeeAccounts(source, record, layout)).toEqual(accounts)
+  it.each<[string, BillLayout, BillRecord, unknown]>([
+    ['full form', 'payment', asForm(FORM), [{ name: '青禾农资', bank: '农商行', account: '6228' }, { name: '王大伯', bank: '农商行', account: '6229' }]],
+    ['another form: no section', 'ticket', asForm({ ...FORM, formName: '其他' }), null],
+    ['no form instance: no section', 'ticket', asForm(null), null],
+    ['full form without a list: the title alone', 'ticket', asForm(form({ formName: '支出表单' })), []],
+    ['application record, payment detail: the joint number', 'payment', asRecord(RECORD), [{ name: '王大伯', bank: '农商行', account: '4023' }]],
+    ['application record, bill page: the account number', 'ticket', asRecord(RECORD), [{ name: '王大伯', bank: '农商行', account: '6228' }]],
+    ['application record without accounts', 'ticket', asRecord(NO_RECORD), []],
+    ['no application record: the title alone', 'payment', asRecord(null), []],
+  ])('%s', (_, layout, bill, accounts) => {
+    expect(payeeAccounts(bill, layout)).toEqual(accounts)
   })
 })
 
 describe('history flattenings', () => {
-  const message = {
+  const node = (fields: Partial<ApprovalNode>): ApprovalNode => ({ operateLogEntityList: [], userList: [], fileList: null, operateType: null, operateMessage: '', phInsertDt: '', ...fields })
+  const message: ApprovalNodeMessage = {
     approvalNodeOperateLogEntityList: [
-      { operateType: 1, operateLogEntityList: [{ approvalUserName: '李村官', operateMessage: '', phInsertDt: 't1' }], fileList: null },
-      {
+      node({ operateType: 1, operateLogEntityList: [{ approvalUserName: '李村官', operateMessage: '', phInsertDt: 't1' }] }),
+      node({
         operateType: 3,
         operateLogEntityList: [
           { approvalUserName: '王审批', operateMessage: '同意', phInsertDt: 't2' },
           { approvalUserName: '陈青禾', operateMessage: '', phInsertDt: 't3' },
         ],
         fileList: [{ fileDwg: '.png', url: 'eA==' }],
-      },
-      { operateType: null, operateLogEntityList: null, userList: [{ userName: 'A' }, { userName: 'B' }, { userName: 'C' }], operateMessage: '', phInsertDt: '' },
+      }),
+      node({ userList: [{ userName: 'A' }, { userName: 'B' }, { userName: 'C' }] }),
     ],
   }
 
@@ -147,21 +161,29 @@ describe('history flattenings', () => {
       { names: ['李村官'], operateType: 1, operateMessage: '', phInsertDt: 't1', fileList: null },
       { names: ['王审批'], operateType: 3, operateMessage: '同意', phInsertDt: 't2', fileList: [{ fileDwg: '.png', url: 'eA==' }] },
       { names: ['陈青禾'], operateType: 3, operateMessage: '', phInsertDt: 't3', fileList: [{ fileDwg: '.png', url: 'eA==' }] },
-      { names: ['A', 'B', 'C'], operateType: undefined, operateMessage: '', phInsertDt: '', fileList: null },
+      { names: ['A', 'B', 'C'], operateType: null, operateMessage: '', phInsertDt: '', fileList: null },
     ])
   })
 
-  it.each([null, {}, { approvalNodeOperateLogEntityList: null }, { approvalNodeOperateLogEntityList: [null, 3] }, 'text'])('%o gives no rows', (m) => {
+  it.each<ApprovalNodeMessage | null>([null, { approvalNodeOperateLogEntityList: [] }])('%o gives no rows', (m) => {
     expect(formInstanceHistory(m)).toEqual([])
   })
 
-  const record = {
+  const step = (fields: Partial<ApplyHistoryEntry>): ApplyHistoryEntry => ({
+    user: null,
+    approvalStatus: null,
+    approvalCommentsExplain: '',
+    phInsertDt: '',
+    lastTime: '',
+    approvalAttachmentList: null,
+    ...fields,
+  })
+  const record = applyRecord({
     historyList: [
-      { user: { userName: '李村官' }, approvalStatus: 1, approvalCommentsExplain: null, phInsertDt: 'i1', lastTime: 'l1', approvalAttachmentList: [] },
-      { approvalStatus: 8, phInsertDt: 'i2', lastTime: 'l2' },
-      null,
+      step({ user: { userName: '李村官' }, approvalStatus: 1, phInsertDt: 'i1', lastTime: 'l1', approvalAttachmentList: [] }),
+      step({ approvalStatus: 8, approvalCommentsExplain: '再核', phInsertDt: 'i2', lastTime: 'l2' }),
     ],
-  }
+  })
   it.each<[BillLayout, string[]]>([
     ['payment', ['i1', 'i2']],
     ['ticket', ['l1', 'l2']],
@@ -170,16 +192,17 @@ describe('history flattenings', () => {
     expect(rows.map((r) => r.phInsertDt)).toEqual(times)
     expect(rows.map((r) => [r.names, r.operateType, r.operateMessage, r.fileList])).toEqual([
       [['李村官'], 1, '', []],
-      [[''], 8, '', null],
+      [[''], 8, '再核', null],
     ])
-    expect(applyRecordHistory({}, layout)).toEqual([])
+    expect(applyRecordHistory(NO_RECORD, layout)).toEqual([])
+    expect(applyRecordHistory(null, layout)).toEqual([])
   })
 
   it.each([
     [['A', 'B', 'C'], 'A、B、C'],
     [['A', 'A', 'B'], 'A、B'],
     [[], ''],
-    [['A', null], 'A、'],
+    [['A', ''], 'A、'],
   ])('names %o join as %s', (names, joined) => {
     expect(joinNames(names)).toBe(joined)
   })

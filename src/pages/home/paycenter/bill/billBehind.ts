@@ -1,22 +1,22 @@
 // The bill behind a payment, as both detail pages show it. A bill comes from one of two
-// sources, told by its document number; the rows, payee accounts and history are read
-// from its record here, and the two pages differ only where `BillLayout` says so.
-import type { PaymentRow, RowPage } from '@/api/payment-records'
+// sources, told by its document number; the rows, payee accounts and history are drawn
+// from its record (read as it arrived), and the two pages differ only where `BillLayout` says so.
+import type { ApprovalNodeMessage, ApprovalOperateType } from '@/api/approval-records'
+import type { ApplyRecordDetail, FormInstanceDetail, PaymentRow, ReplaceInfo, RowPage } from '@/api/payment-records'
 import { handleApprovalData } from '@/utils/public/approval-history'
 import { formatMoney } from '@/utils/public/money'
 import type { FileEntity } from '@/utils/public/types'
-import { codeOf, isRecord, recordsOf, textOf } from '@/utils/public/text'
+import { amountOf, codeOf, textOf } from '@/utils/public/text'
 
 /** `payment`: the payment detail's bill tab; `ticket`: the bill page of its own. */
 export type BillLayout = 'payment' | 'ticket'
 export type BillSource = 'formInstance' | 'applyRecord'
 
-type Rec = Record<string, unknown>
+/** The bill as its source answered it; `record` null while none came, or when none did. */
+export type BillRecord = { source: 'formInstance'; record: FormInstanceDetail | null } | { source: 'applyRecord'; record: ApplyRecordDetail | null }
 
-/** An amount from the back end as `formatMoney` takes it: a text or a number, nothing else. */
-export function amountOf(value: unknown): string | number | undefined {
-  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined
-}
+// The payment list reads its amounts from here too.
+export { amountOf }
 
 /** Only the lower-case "xsp" marks a form instance; "XSP…" is an application record. */
 export function sourceOf(documentId: unknown): BillSource {
@@ -26,11 +26,10 @@ export function sourceOf(documentId: unknown): BillSource {
 export const FULL_FORM = '支出表单'
 
 /** A form entry by label; no match or an empty value: "0" for "金额", else "". No entry list: "". */
-export function returnModel(record: Rec | null, label: string): string {
+export function returnModel(record: FormInstanceDetail | null, label: string): string {
   const list = record?.approvalModuleInstanceEntitieList
-  if (!Array.isArray(list)) return ''
-  const entry = recordsOf(list).find((e) => e.label === label)
-  const value = entry ? textOf(entry.moduleVal) : ''
+  if (!list) return ''
+  const value = list.find((e) => e.label === label)?.moduleVal ?? ''
   return value === '' && label === '金额' ? '0' : value
 }
 
@@ -42,52 +41,57 @@ export interface BillCell {
 /** One line of the bill: one cell, or two side by side. */
 export type BillLine = BillCell[]
 
-const cell = (label: string, value: unknown): BillLine => [{ label, value: textOf(value) }]
+const cell = (label: string, value: string): BillLine => [{ label, value }]
 
-export function isFullForm(record: Rec | null): boolean {
-  return textOf(record?.formName) === FULL_FORM
+export function isFullForm(record: FormInstanceDetail | null): boolean {
+  return record?.formName === FULL_FORM
 }
 
-/** "否" only when the record's code is the empty text; absent counts as "是". */
-export function replaceText(info: unknown): string {
-  return isRecord(info) && info.code === '' ? '否' : '是'
+/** "否" only when the record's code is the empty text; none counts as "是". */
+export function replaceText(info: ReplaceInfo | null): string {
+  return info?.code === '' ? '否' : '是'
 }
 
-export function billLines(source: BillSource, record: Rec | null, layout: BillLayout): BillLine[] {
-  const ticket = layout === 'ticket'
-  if (source === 'formInstance') {
-    if (!isFullForm(record)) {
-      return [
-        [
-          { label: '申请人', value: textOf(record?.phCreator) },
-          { label: '申请时间', value: textOf(record?.phInsertDt) },
-        ],
-        cell('所属组织', record?.orgName),
-      ]
-    }
-    const amount = formatMoney(returnModel(record, '金额'))
-    const count = recordsOf(record?.accountEntityList).length
+function formInstanceLines(record: FormInstanceDetail | null, ticket: boolean): BillLine[] {
+  if (!record || !isFullForm(record)) {
     return [
-      cell('款项用途', returnModel(record, '款项用途')),
-      ticket ? cell('申请金额', `¥${amount}`) : cell('申请金额(元)', amount),
-      cell('总笔数', ticket ? `共${count}笔` : `${count}笔`),
-      cell('结算方式', returnModel(record, '结算方式')),
-      cell('申请时间', record?.phUpdateDt),
-      cell('申请人', record?.phCreator),
-      cell('所属组织', record?.orgName),
+      [
+        { label: '申请人', value: record?.phCreator ?? '' },
+        { label: '申请时间', value: record?.phInsertDt ?? '' },
+      ],
+      cell('所属组织', record?.orgName ?? ''),
     ]
   }
-  const count = recordsOf(record?.accountList).length
+  const amount = formatMoney(returnModel(record, '金额'))
+  const count = record.accountEntityList.length
   return [
-    cell('款项用途', record?.useOfFunds),
-    cell('申请金额(元)', ticket ? textOf(record?.payMoney) : formatMoney(amountOf(record?.payMoney))),
-    cell('总笔数', ticket ? `共${count}笔` : `共${count}`),
-    cell('结算方式', record?.settleStyle),
-    cell('是否代发报销', replaceText(record?.ifRepalceInfo)),
-    cell('申请时间', record?.phUpdateDt),
-    cell('申请人', record?.phCreator),
-    cell('所属组织', record?.orgName),
+    cell('款项用途', returnModel(record, '款项用途')),
+    ticket ? cell('申请金额', `¥${amount}`) : cell('申请金额(元)', amount),
+    cell('总笔数', ticket ? `共${count}笔` : `${count}笔`),
+    cell('结算方式', returnModel(record, '结算方式')),
+    cell('申请时间', record.phUpdateDt),
+    cell('申请人', record.phCreator),
+    cell('所属组织', record.orgName),
   ]
+}
+
+function applyRecordLines(record: ApplyRecordDetail | null, ticket: boolean): BillLine[] {
+  const count = record?.accountList.length ?? 0
+  return [
+    cell('款项用途', record?.useOfFunds ?? ''),
+    cell('申请金额(元)', ticket ? textOf(record?.payMoney) : formatMoney(record?.payMoney)),
+    cell('总笔数', ticket ? `共${count}笔` : `共${count}`),
+    cell('结算方式', record?.settleStyle ?? ''),
+    cell('是否代发报销', replaceText(record?.ifRepalceInfo ?? null)),
+    cell('申请时间', record?.phUpdateDt ?? ''),
+    cell('申请人', record?.phCreator ?? ''),
+    cell('所属组织', record?.orgName ?? ''),
+  ]
+}
+
+export function billLines(bill: BillRecord, layout: BillLayout): BillLine[] {
+  const ticket = layout === 'ticket'
+  return bill.source === 'formInstance' ? formInstanceLines(bill.record, ticket) : applyRecordLines(bill.record, ticket)
 }
 
 export interface PayeeAccount {
@@ -97,32 +101,31 @@ export interface PayeeAccount {
 }
 
 /** The payee accounts; null when the bill has no such section (a form instance of another form). */
-export function payeeAccounts(source: BillSource, record: Rec | null, layout: BillLayout): PayeeAccount[] | null {
-  if (source === 'formInstance') {
-    if (!isFullForm(record)) return null
-    return recordsOf(record?.accountEntityList).map((a) => ({ name: textOf(a.accountName), bank: textOf(a.bankName), account: textOf(a.bankContactNumber) }))
+export function payeeAccounts(bill: BillRecord, layout: BillLayout): PayeeAccount[] | null {
+  if (bill.source === 'formInstance') {
+    const { record } = bill
+    if (!record || !isFullForm(record)) return null
+    return record.accountEntityList.map((a) => ({ name: a.accountName, bank: a.bankName, account: a.bankContactNumber }))
   }
-  return recordsOf(record?.accountList).map((a) => ({
-    name: textOf(a.accountOfPayee),
-    bank: textOf(a.nameOfPayeeBank),
-    account: textOf(layout === 'ticket' ? a.accountNoOfPayee : a.jointBanknoOfPayee),
+  return (bill.record?.accountList ?? []).map((a) => ({
+    name: a.accountOfPayee,
+    bank: a.nameOfPayeeBank,
+    account: layout === 'ticket' ? a.accountNoOfPayee : a.jointBanknoOfPayee,
   }))
 }
 
 /** One history row before it is drawn, whatever its source. */
 export interface HistoryEntry {
   names: string[]
-  operateType: unknown
+  operateType: ApprovalOperateType
   operateMessage: string
   phInsertDt: string
   /** null: the row has no file list, so no link. */
   fileList: FileEntity[] | null
 }
 
-const filesOf = (v: unknown): FileEntity[] | null => (Array.isArray(v) ? (v.filter(isRecord) as FileEntity[]) : null)
-
 /** A form instance's history in the back end's order: the initiator first. */
-export function formInstanceHistory(message: unknown): HistoryEntry[] {
+export function formInstanceHistory(message: ApprovalNodeMessage | null): HistoryEntry[] {
   // The shared flattening gives the newest first; turned back, it is the back end's order.
   return [...handleApprovalData(message)].reverse().map((e) => ({
     names: e.userList,
@@ -134,19 +137,19 @@ export function formInstanceHistory(message: unknown): HistoryEntry[] {
 }
 
 /** An application record's history, one row per entry in its order; the ticket page shows `lastTime`. */
-export function applyRecordHistory(record: Rec | null, layout: BillLayout): HistoryEntry[] {
-  return recordsOf(record?.historyList).map((h) => ({
-    names: [isRecord(h.user) ? textOf(h.user.userName) : ''],
+export function applyRecordHistory(record: ApplyRecordDetail | null, layout: BillLayout): HistoryEntry[] {
+  return (record?.historyList ?? []).map((h) => ({
+    names: [h.user?.userName ?? ''],
     operateType: h.approvalStatus,
-    operateMessage: textOf(h.approvalCommentsExplain),
-    phInsertDt: textOf(layout === 'ticket' ? h.lastTime : h.phInsertDt),
-    fileList: filesOf(h.approvalAttachmentList),
+    operateMessage: h.approvalCommentsExplain,
+    phInsertDt: layout === 'ticket' ? h.lastTime : h.phInsertDt,
+    fileList: h.approvalAttachmentList,
   }))
 }
 
 /** Names in list order joined by "、", each once. */
-export function joinNames(names: readonly unknown[]): string {
-  return [...new Set(names.map((n) => textOf(n)))].join('、')
+export function joinNames(names: readonly string[]): string {
+  return [...new Set(names)].join('、')
 }
 
 const LOG_RESULTS: ReadonlyArray<[string, string]> = [
@@ -186,7 +189,7 @@ export interface HistoryRow {
 /** The rows as drawn: the first is the initiator, "发起人" / "送审", whatever it holds. */
 export function historyRows(source: BillSource, entries: readonly HistoryEntry[]): HistoryRow[] {
   return entries.map((e, i) => {
-    if (i === 0) return { initiator: true, title: '发起人', result: '送审', style: 'color:#3296fa', names: textOf(e.names[0]), time: e.phInsertDt, opinion: '', files: null }
+    if (i === 0) return { initiator: true, title: '发起人', result: '送审', style: 'color:#3296fa', names: e.names[0] ?? '', time: e.phInsertDt, opinion: '', files: null }
     const result = resultOf(source, e.operateType)
     return {
       initiator: false,
@@ -206,9 +209,6 @@ export const attachmentLink = (files: readonly unknown[]) => `附件 (${files.le
 export const NO_ATTACHMENTS = '暂无附件可查看'
 export const ATTACHMENT_VIEWER = 'pages/loan/components/record/attachment-details'
 export const TICKET_DETAIL = 'pages/home/paycenter/pay-ticket-detail'
-
-/** The bill record an answer brings; anything else is none. */
-export const recordOf = (data: unknown): Rec | null => (isRecord(data) ? data : null)
 
 // ---- the payment itself (the payment detail's first tab)
 
@@ -232,7 +232,7 @@ export interface PaymentCell extends BillCell {
   link?: boolean
 }
 
-export function paymentCells(payment: Rec | null, paymentId: string, documentId: string): PaymentCell[] {
+export function paymentCells(payment: PaymentRow | null, paymentId: string, documentId: string): PaymentCell[] {
   return [
     { label: '支付单号', value: paymentId },
     { label: '单据号', value: documentId, link: true },

@@ -5,11 +5,11 @@ import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
 import { storage } from '@/platform/storage'
 import { textOf } from '@/utils/public/text'
-import { applyRecordHistory, formInstanceHistory, recordOf, sourceOf, type BillLayout, type HistoryEntry } from './billBehind'
+import { applyRecordHistory, formInstanceHistory, sourceOf, type BillLayout, type BillRecord, type HistoryEntry } from './billBehind'
 
 export function createBillBehind(businessId: string, documentId: string, layout: BillLayout, options: { indicator?: boolean } = {}) {
   const source = sourceOf(documentId)
-  const record = shallowRef<Record<string, unknown> | null>(null)
+  const record = shallowRef<BillRecord>({ source, record: null })
   const history = shallowRef<HistoryEntry[]>([])
   const indicator = options.indicator ? createIndicator() : null
 
@@ -21,15 +21,16 @@ export function createBillBehind(businessId: string, documentId: string, layout:
     let bill: Promise<unknown>
     if (source === 'formInstance') {
       bill = shown($api.getPayReceiptInfoXSP({ id: businessId })).then((res) => {
-        record.value = recordOf(res?.data)
+        record.value = { source: 'formInstance', record: res?.data ?? null }
       })
       void $api.getApprovalEntity({ businessId }).then((res) => {
-        history.value = formInstanceHistory(res?.data)
+        history.value = formInstanceHistory(res?.data ?? null)
       })
     } else {
       bill = shown($api.getPayReceiptInfoSP({ phCurorgId: textOf(storage.get('orgId')), documentNo: documentId })).then((res) => {
-        record.value = recordOf(res?.data)
-        history.value = applyRecordHistory(record.value, layout)
+        const read = res?.data ?? null
+        record.value = { source: 'applyRecord', record: read }
+        history.value = applyRecordHistory(read, layout)
       })
     }
     return bill.then(
@@ -38,5 +39,5 @@ export function createBillBehind(businessId: string, documentId: string, layout:
     )
   }
 
-  return { source, record, history, load }
+  return { record, history, load }
 }
