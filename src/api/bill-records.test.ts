@@ -3,7 +3,7 @@ import { fake } from '../../fake-backend/node'
 import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { listRequest } from './lists'
-import { readBillListPage, readFirstPage, readStoredBill, type StoredBill } from './bill-records'
+import { readBillListPage, readBillNumber, readFirstPage, readOcrInvoice, readRelationAllowed, readStoredBill, readWriteOffRecord, type StoredBill } from './bill-records'
 
 const EMPTY_BILL: StoredBill = {
   phid: '',
@@ -220,6 +220,65 @@ describe('the counts by status', () => {
   })
 })
 
+describe('what the bill form asks when it opens', () => {
+  it.each([
+    ['a text', 'ZCBZ202503180001', 'ZCBZ202503180001'],
+    ['a number', 20250318001, '20250318001'],
+    ['a number that is none', Number.NaN, ''],
+    ['null', null, ''],
+    ['a record', { number: 'ZCBZ1' }, ''],
+    ['a list', ['ZCBZ1'], ''],
+  ])('the new number, %s', (_label, data, read) => {
+    expect(readBillNumber(data)).toBe(read)
+  })
+
+  it.each([
+    [true, true],
+    ['true', true],
+    [1, true],
+    ['1', true],
+    [false, false],
+    ['false', false],
+    [0, false],
+    [2, false],
+    ['yes', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+  ])('a relation answer of %j allows it: %s', (data, read) => {
+    expect(readRelationAllowed(data)).toBe(read)
+  })
+})
+
+describe('a recognised invoice and a held write-off', () => {
+  it.each([
+    [
+      'kept whole, numbers as texts, the amount as it came',
+      { phid: 7, invoTypeName: 3, haveMoney: '1,000.45', invoNo: 123, billId: '' },
+      { phid: '7', invoTypeName: '3', haveMoney: '1,000.45', invoNo: 123, billId: '' },
+    ],
+    ['wrong kinds', { phid: null, image: {}, haveMoney: [], imgError: 'true' }, { phid: '', image: '', haveMoney: '', imgError: false }],
+    ['fields that did not come stay away', {}, {}],
+    ['no data', null, null],
+    ['a list', [{ phid: 'ocr-1' }], null],
+  ])('the invoice, %s', (_label, data, read) => {
+    expect(readOcrInvoice(data)).toEqual(read)
+  })
+
+  it.each([
+    [
+      'kept whole, numbers as texts, amounts as they came',
+      { phid: 501, number: 'ZCBZ1', expanedMoney: 2000, orgname: null, debitType: 1 },
+      { phid: '501', number: 'ZCBZ1', expanedMoney: 2000, orgname: '', debitType: 1 },
+    ],
+    ['wrong kinds', { incomeMoney: {}, paymentMethodName: ['挂账应付'], balance: Infinity }, { incomeMoney: '', paymentMethodName: '', balance: '' }],
+    ['no data', null, null],
+    ['a text', 'bs-0501', null],
+  ])('the write-off, %s', (_label, data, read) => {
+    expect(readWriteOffRecord(data)).toEqual(read)
+  })
+})
+
 describe('read at the boundary', () => {
   uiPerTest('cunguan')
 
@@ -240,5 +299,19 @@ describe('read at the boundary', () => {
     expect((await listRequest('apply.getTicketList', { pageIndex: 1, pageSize: 10 })).data).toMatchObject({ code: 200, data: { records: [{ phid: 'bs-1' }], total: 1 } })
     fake.setFault('bill/Bill/firstPage', answer({ draft: { num: '2', sunMoney: null } }))
     expect((await listRequest('lists.firstPage')).data.data).toEqual({ draft: { num: 2, sunMoney: '' }, underway: null, accomplish: null })
+  })
+
+  it('the new number comes as a text, the relation as a yes or no', async () => {
+    fake.setFault('bill/bill_data/getBillNumber', answer(20250318001))
+    expect((await listRequest('lists.getBillNumber', { billType: 1, payIncomType: 1, paymentMethod: 1 })).data.data).toBe('20250318001')
+    fake.setFault('bill/pcbill/queryRelationShipBill', answer('true'))
+    expect((await $api.apply.getRelativeStatus({ orgCode: '330100100001001', billType: '1,1,1' }))?.data).toBe(true)
+  })
+
+  it('so do the invoice and the held write-off', async () => {
+    fake.setFault('bill/BillOcr/detail/', answer([{ phid: 'ocr-1' }]))
+    expect((await $api.apply.getOrcDetail('ocr-1'))?.data).toBeNull()
+    fake.setFault('bill/Bill/addHexiao', answer({ phid: 501, expanedMoney: null }))
+    expect((await $api.apply.getAddHeXiao({ phid: 'bs-0501', verCalMoney: 1 }))?.data).toEqual({ phid: '501', expanedMoney: '' })
   })
 })

@@ -3,7 +3,7 @@
 // record here. Lines a bill carries in lists (payees, invoices, files, write-offs, bookkeeping)
 // stay whole as they came: the form sends them back with the bill when it is saved again.
 import { amountOf, codeOrNull, idOf, isRecord, recordsOf, textOf } from '../utils/public/text'
-import type { BillListItem } from '../utils/public/types'
+import type { BillListItem, OcrInvoiceRecord, WriteOffRecord } from '../utils/public/types'
 import type { Amount, Id } from './approval-records'
 import type { Loose } from './contract/define'
 
@@ -233,7 +233,7 @@ export function readBillListPage(data: unknown): BillListPage | null {
 }
 
 /** A count from the back end: a whole number of at least 0, or a text of its digits; else null. */
-function countOf(value: unknown): number | null {
+export function countOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? Math.floor(value) : null
   return typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : null
 }
@@ -260,4 +260,36 @@ function readGroup(value: unknown): StatusGroup | null {
 export function readFirstPage(data: unknown): FirstPageData {
   const d = isRecord(data) ? data : {}
   return { draft: readGroup(d.draft), underway: readGroup(d.underway), accomplish: readGroup(d.accomplish) }
+}
+
+/** The fields of `keys` the record carries, each read by `read`; the others stay absent. */
+export function presentFields<K extends string, V>(d: Record<string, unknown>, keys: readonly K[], read: (value: unknown) => V): { [F in K]?: V } {
+  return Object.fromEntries(keys.filter((key) => key in d).map((key) => [key, read(d[key])])) as { [F in K]?: V }
+}
+
+/** A new bill's number; a number the back end sends becomes its digits, anything else no number. */
+export function readBillNumber(data: unknown): string {
+  return textOf(data)
+}
+
+/** Whether a bill may be related to an advance application: only a yes (true, "true", 1 or "1") is one. */
+export function readRelationAllowed(data: unknown): boolean {
+  return data === true || data === 'true' || data === 1 || data === '1'
+}
+
+const INVOICE_TEXTS = ['phid', 'image', 'invoTypeName'] as const
+
+/** One recognised invoice, kept whole (it is saved back with its edits); null when none came. */
+export function readOcrInvoice(data: unknown): OcrInvoiceRecord | null {
+  if (!isRecord(data)) return null
+  return { ...data, ...presentFields(data, INVOICE_TEXTS, textOf), ...presentFields(data, ['haveMoney'] as const, amountOf), ...presentFields(data, ['imgError'] as const, (v) => v === true) }
+}
+
+const WRITE_OFF_TEXTS = ['phid', 'creditPhid', 'number', 'paymentMethodName', 'orgname'] as const
+const WRITE_OFF_AMOUNTS = ['expanedMoney', 'incomeMoney', 'balance', 'hexiaoMoney', 'verCalMoney'] as const
+
+/** The credit bill a write-off amount was held against, kept whole (it becomes the bill's line); null when none came. */
+export function readWriteOffRecord(data: unknown): WriteOffRecord | null {
+  if (!isRecord(data)) return null
+  return { ...data, ...presentFields(data, WRITE_OFF_TEXTS, textOf), ...presentFields(data, WRITE_OFF_AMOUNTS, amountOf) }
 }

@@ -1,16 +1,16 @@
 // What the password and the SMS sign-in share: their toasts, the footer texts, the screen
 // information, and the session entries written once the back end has issued a token.
+import { RESET_PASSWORD_PAGE, SHELL_PAGE } from '@/router/addresses'
 import { $api, type ApiResponse, type FooterEntry, type NoticeConfig, type UserInfo } from '@/api'
 import { storage } from '@/platform/storage'
 import { systemInfo } from '@/platform/system-info'
 import { ui } from '@/platform/ui'
 import { useAppStore } from '@/store'
 import { textOf } from '@/utils/public/text'
-import { SHELL_PAGE } from '@/router/addresses'
 
 export { SHELL_PAGE }
 export const SMS_PAGE = 'pages/login/message'
-export const RESET_PAGE = 'pages/mine/reset-pwd/index'
+export const RESET_PAGE = RESET_PASSWORD_PAGE
 
 /** These pages' own toasts last 1000 ms. */
 export const PAGE_TOAST_MS = 1000

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { StackView, pageStack } from '@/platform/page-stack'
 import { settle } from '@/test/settle'
-import { pageRowsOf, usePagedList, type PageAsk, type PageRows, type PagedList } from './usePagedList'
+import { usePagedList, type PageAsk, type PageRows, type PagedList } from './usePagedList'
 
 // A back end whose answers the test hands out by hand, in any order.
 function manualBackEnd() {
@@ -220,18 +220,5 @@ describe('paged list on a page', () => {
     await pageStack.navigateBack()
     await settle()
     expect(be.asks.map((a) => a.page)).toEqual([1, 1])
-  })
-})
-
-describe('reading a page of an answer', () => {
-  it.each([
-    [{ records: [1], total: 4 }, { rows: [1], total: 4 }],
-    [{ records: [1], total: '4' }, { rows: [1], total: 4 }],
-    [{ records: [], total: null }, { rows: [], total: undefined }],
-    [{ records: null, total: 1 }, null],
-    [null, null],
-    ['text', null],
-  ])('%j', (data, expected) => {
-    expect(pageRowsOf(data)).toEqual(expected)
   })
 })

@@ -132,12 +132,3 @@ export function usePagedList<T>(fetchPage: FetchPage<T>, options: PagedListOptio
 
   return { rows, status, page: pageNo, total, refreshing, refresh, restart, loadMore }
 }
-
-/** Rows and total of a `PageData` answer (`records`, `total`), whatever else came. */
-export function pageRowsOf<T = unknown>(data: unknown): PageRows<T> | null {
-  if (typeof data !== 'object' || data === null) return null
-  const { records, total } = data as { records?: unknown; total?: unknown }
-  if (!Array.isArray(records)) return null
-  const count = typeof total === 'number' ? total : typeof total === 'string' && /^\d+$/.test(total) ? Number(total) : undefined
-  return { rows: records as T[], total: count }
-}

@@ -5,7 +5,7 @@
 // their catalogue names and are sent with `listRequest` by those names.
 import type { CategoryEntry } from '../../utils/public/picker-types'
 import { readApprovalList, type ApprovalListAnswer } from '../approval-records'
-import { readFirstPage, type FirstPageData } from '../bill-records'
+import { readBillNumber, readFirstPage, type FirstPageData } from '../bill-records'
 import { readCategoryEntries, readCategoryPage } from '../picker-records'
 import type { DoneApprovalListAsk } from './approvals'
 import { get, post, type NoFields } from './define'
@@ -45,7 +45,7 @@ export const listsContract = {
   /** approvals the user has finished */
   'lists.findDoneApprovalListApp': post<DoneApprovalListAsk, ApprovalListAnswer>('approval-nj-new/approvalBusiness/findDoneApprovalListApp', readApprovalList),
   /** a new bill number for a kind, category and way of payment; every call a new one */
-  'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber'),
+  'lists.getBillNumber': get<{ billType: number; payIncomType: number; paymentMethod: number }, string>('bill/bill_data/getBillNumber', readBillNumber),
   /** parents of the two-pane category pickers */
   'lists.getAppSubParentList': post<CategoryParentAsk, CategoryEntry[]>('bill/bill_data/getAppSubParentList', readCategoryEntries),
   /** children of one parent of the category pickers */

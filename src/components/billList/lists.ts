@@ -1,13 +1,13 @@
 // The five bill lists as data: what each sends, how its card reads, which tag and colour a
 // row gets, and what a tap opens. The apply tab's draft, in-progress and completed lists,
 // the feed and the search page share the one back-end list and differ only by these tables.
+import { BILL_DETAIL_PAGE, BILL_FORM_PAGE, LOAN_PAGE } from '@/router/addresses'
 import type { PagePath, PageUrl } from '@/router/pages'
 import type { BillListAsk } from '@/api/contract/bills'
 import { dataUrl } from '@/platform/page-stack/url'
 import { getMoneyStr } from '@/utils/public/money'
 import { codeOf, scalarOf, textOf } from '@/utils/public/text'
 import type { BillListItem } from '@/utils/public/types'
-import { BILL_FORM_PAGE } from '@/router/addresses'
 
 export type ListKind = 'draft' | 'going' | 'done' | 'dynamic' | 'search'
 
@@ -243,8 +243,7 @@ export function cardOf(kind: ListKind, row: BillListItem): Card {
 // ---- opening a bill ----
 
 export const BILL_FORM = BILL_FORM_PAGE
-export const BILL_DETAIL = 'pages/apply/ticket/index'
-export const LOAN_PAGE = 'pages/loan/index'
+export const BILL_DETAIL = BILL_DETAIL_PAGE
 export const REPAY_FORM = 'pages/loan/components/repay/repay-detail'
 export const LOAN_RECORD = 'pages/loan/components/record/record-detail'
 export const REPAY_RECORD = 'pages/loan/components/record/back-record-detail'
@@ -332,3 +331,5 @@ export function openingOf(kind: ListKind, row: BillListItem): Opening | null {
       return { url: dataUrl(BILL_DETAIL, queryOf(row, 'B', status !== 3)) }
   }
 }
+
+export { LOAN_PAGE }

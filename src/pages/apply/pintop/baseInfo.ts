@@ -1,6 +1,7 @@
 // The form's base information: which rows a bill type shows, and what each pick writes
 // into the shared record. Picking an organisation or a counterparty empties what depended
 // on the earlier choice, back to the record's start values.
+import { ORG_PICKER_PAGE } from '@/router/addresses'
 import { listRequest } from '@/api/lists'
 import { nextFrameDrawn } from '@/composables/afterFirstFrame'
 import { useAction } from '@/composables/useAction'
@@ -18,7 +19,7 @@ import type { CategoryPick, CounterpartyRecord, DictEntry } from '@/utils/public
 import { checkRelation } from './checks'
 import type { PagePath } from '@/router/pages'
 
-export const ORG_PAGE = 'pages/common/selectOrg' satisfies PagePath
+export const ORG_PAGE = ORG_PICKER_PAGE
 export const PAYER_PAGE = 'pages/common/select-payer' satisfies PagePath
 export const ITEM_PAGE = 'pages/common/selectItem' satisfies PagePath
 
@@ -193,7 +194,7 @@ export function createBaseInfo(record: BillFormRecord, deps: BaseInfoDeps) {
     if (closed) return
     try {
       const res = await listRequest('lists.getBillNumber', { billType: getBillType(index), payIncomType: getPayIncomeType(index), paymentMethod: getPaymentMethod(index) })
-      if (res.data.code === 200) record.number = textOf(res.data.data)
+      if (res.data.code === 200) record.number = res.data.data
     } catch {
       // Already told by the helper; without a number the submission refuses the bill.
     }

@@ -1,6 +1,7 @@
 // The form body: which sections a bill shows, the fund card, the checks before a picker
 // opens, and what each picker's answer writes into the page's record. Amounts the body
 // sets are exact decimal sums, formatted; a list left empty sets the number 0.
+import { INVOICE_DETAIL_PAGE, PAYEE_LIST_PAGE } from '@/router/addresses'
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
 import { readUploadedFile } from '@/api/file-records'
@@ -45,10 +46,10 @@ export const WRITE_OFF_PAGE = 'pages/common/selectHeXiao'
 export const BOOK_PAGE = 'pages/common/selectBook'
 export const EDIT_PAYER_PAGE = 'pages/common/edit_payer'
 export const EDIT_TICKET_PAGE = 'pages/common/edit_ticket'
-export const PAYEES_PAGE = 'pages/common/select_other_Info'
+export const PAYEES_PAGE = PAYEE_LIST_PAGE
 export const RECEIPT_PAGE = 'pages/common/selectCollectionInfo'
 export const OCR_PAGE = 'pages/common/select_orc'
-export const INVOICE_PAGE = 'pages/common/select_invoceDetail'
+export const INVOICE_PAGE = INVOICE_DETAIL_PAGE
 
 export const NEED_ORG = '请选择组织'
 export const NEED_PAYER = '请选择付款方名称'
@@ -391,7 +392,7 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
       const credit = textOf(entry.creditPhid)
       if (credit === '') return showToast(NO_CREDIT_BILL)
       const res = await deletion.during($api.apply.getAddHeXiao({ phid: credit, verCalMoney: heldByOthers(record.hexiaoInfo, entry) }))
-      if (!res || codeOf(res.code) !== 200) return
+      if (res?.code !== 200) return
       if (!removeFrom(record.hexiaoInfo, entry)) return
       showToast(DELETED)
       record.money = amountOfList(record.hexiaoInfo.map(writeOffAmount))

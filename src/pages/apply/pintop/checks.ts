@@ -4,9 +4,8 @@ import { toRaw } from 'vue'
 import { $api } from '@/api'
 import type { FundWayQuery } from '@/api/bill-types'
 import { DROPPED, useLatest, type Latest } from '@/composables/useLatest'
-import type { BillFormRecord, FundDirection } from '@/utils/public/bill-record'
+import type { BillFormRecord } from '@/utils/public/bill-record'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '@/utils/public/codes'
-import { isRecord, textOf } from '@/utils/public/text'
 
 // One line of relation checks per record: only the newest check's answer counts.
 const relationChecks = new WeakMap<object, Latest>()
@@ -30,7 +29,7 @@ export function relationKinds(index: BillFormRecord['index']): string {
 export async function checkRelation(record: BillFormRecord, orgCode: string): Promise<void> {
   const res = await relationLine(record).run($api.apply.getRelativeStatus({ orgCode, billType: relationKinds(record.index) }))
   if (res === DROPPED || !res) return
-  record.isRelative = res.data === true
+  record.isRelative = res.data
 }
 
 export const FUND_SWITCH = '421'
@@ -39,11 +38,10 @@ export const FUND_WAY_QUERY: FundWayQuery = { module: 10, current: 1, size: 999,
 /** The fund switch, then (when the switch has an entry) the directions on offer. */
 export async function checkFund(record: BillFormRecord): Promise<void> {
   const res = await $api.getFundAuthority([FUND_SWITCH])
-  const entries = Array.isArray(res?.data) ? res.data : []
-  if (!entries.length) return
-  const first: unknown = entries[0]
-  record.showFundInfo = isRecord(first) && first.val === '0'
+  const first = res?.data[0]
+  if (!first) return
+  record.showFundInfo = first.val === '0'
   const ways = await $api.getFundWay(FUND_WAY_QUERY)
-  if (ways?.code !== 200 || !isRecord(ways.data) || !Array.isArray(ways.data.records)) return
-  record.candidatesFund = ways.data.records.filter(isRecord).map((row): FundDirection => ({ ...row, name: textOf(row.name), encode: textOf(row.encode) }))
+  if (ways?.code !== 200) return
+  record.candidatesFund = ways.data.records
 }

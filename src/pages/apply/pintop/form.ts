@@ -1,6 +1,7 @@
 // The bill form page: one record per page, filled for a new bill from the stored bill type
 // and the user, or from a stored bill's detail. The start-up requests run side by side and
 // each fills only its own fields, in whatever order their answers come.
+import { INVOICE_UPLOAD_PAGE } from '@/router/addresses'
 import { reactive, ref } from 'vue'
 import { $api } from '@/api'
 import { afterFirstFrame, nextFrameDrawn } from '@/composables/afterFirstFrame'
@@ -20,7 +21,7 @@ import { fillFromStoredBill } from './reopen'
 import { createBillSaving } from './submission'
 import type { PageUrl } from '@/router/pages'
 
-export const OCR_PAGE = 'pages/common/select_orc'
+export const OCR_PAGE = INVOICE_UPLOAD_PAGE
 /** Invoice recognition opened by a bill form. */
 export const OCR_FROM_FORM = '2'
 

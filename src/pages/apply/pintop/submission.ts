@@ -1,6 +1,7 @@
 // Storing the bill: "保存草稿" sends it as it stands, "提交" checks it first and leads on to
 // the choice of an approval process. The checks are one ordered table over the record:
 // the first that fails names what the user must fix.
+import { DONE_RESULT_PAGE } from '@/router/addresses'
 import { $api } from '@/api'
 import { refusal, firstRefusalMessage, type Refusal } from '@/composables/firstRefusal'
 import { dataUrl, type AddressOf } from '@/platform/page-stack'
@@ -18,7 +19,7 @@ import { storedIdOf } from './findStored'
 import type { BookKeepingLine, PayeeEntry } from '@/utils/public/types'
 import type { PageUrl } from '@/router/pages'
 
-export const DONE_PAGE = 'pages/common/done-result'
+export const DONE_PAGE = DONE_RESULT_PAGE
 export const AUDIT_STREAM_PAGE = 'pages/common/select-audit-stream'
 
 /** A stored bill whose detail has not come: saving now would overwrite it with an empty form. */

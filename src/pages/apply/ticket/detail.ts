@@ -1,6 +1,7 @@
 // The bill detail page: one record, filled from the bill's detail and its approval history
 // (asked side by side, each filling its own fields), and the actions the viewer may take.
 // Nothing is asked without a bill id, and no action runs before the detail has arrived.
+import { AGREE_PAGE, REFUSE_PAGE, RETURN_PAGE } from '@/router/addresses'
 import { computed, reactive, ref, toRaw } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
@@ -18,9 +19,8 @@ import { checkFund, checkRelation } from '../pintop/checks'
 import { createBillDetailRecord, fillFromDetail, type BillDetailRecord } from './record'
 import type { PagePath, PageUrl } from '@/router/pages'
 
-export const AGREE_PAGE = 'pages/common/select_stream_agree'
-export const REJECT_PAGE = 'pages/common/select_stream_reject'
-export const BACK_PAGE = 'pages/common/select_stream_back'
+export const REJECT_PAGE = REFUSE_PAGE
+export const BACK_PAGE = RETURN_PAGE
 
 export const NOT_LOADED = '单据详情尚未加载，请稍后再试'
 export const FILL_FINANCE = '请填写财务信息'
@@ -191,3 +191,5 @@ export function createBillDetail(deps: BillDetailDeps) {
 }
 
 export type BillDetail = ReturnType<typeof createBillDetail>
+
+export { AGREE_PAGE }

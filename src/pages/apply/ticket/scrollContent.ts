@@ -1,6 +1,7 @@
 // The detail body: which of the bill's sections show, what their rows read, the finance
 // value an approver may fill in, and the pages its taps open. It speaks to the page only
 // through the shared record.
+import { ATTACHMENT_VIEWER_PAGE, INVOICE_DETAIL_PAGE, PAYEE_LIST_PAGE } from '@/router/addresses'
 import type { AddressOf, OpenForResult } from '@/platform/page-stack'
 import { bookListReturnBook } from '@/router/results'
 import { approvalActionText, hasOperateType, type ApprovalStreamEntry } from '@/utils/public/approval-history'
@@ -16,10 +17,10 @@ import type { BookKeepInfos, FileEntity, OcrInvoiceRecord } from '@/utils/public
 import type { BillDetailRecord } from './record'
 import type { PagePath, PageUrl } from '@/router/pages'
 
-export const INVOICE_PAGE = 'pages/common/select_invoceDetail'
-export const PAYEES_PAGE = 'pages/common/select_other_Info'
+export const INVOICE_PAGE = INVOICE_DETAIL_PAGE
+export const PAYEES_PAGE = PAYEE_LIST_PAGE
 export const BOOKS_PAGE = 'pages/common/select_book_list'
-export const VIEWER_PAGE = 'pages/loan/components/record/attachment-details'
+export const VIEWER_PAGE = ATTACHMENT_VIEWER_PAGE
 
 export const PICTURE_MISSING = '图片不存在，无法查看'
 export const NO_STEP_FILES = '暂无附件可查看'

@@ -1,6 +1,7 @@
 // The approver's three actions on a pending bill (agree, disagree, return) as one page
 // over a table of their differences: the opinion with its rule and character filter, the
 // attachments, the node to return to, and the one action sent.
+import { AGREE_PAGE, DONE_RESULT_PAGE, REFUSE_PAGE, RETURN_PAGE } from '@/router/addresses'
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import type { ReturnNode } from '@/api/approval-records'
@@ -32,9 +33,9 @@ export interface ActionSpec {
 }
 
 export const ACTIONS: Record<ActionKind, ActionSpec> = {
-  agree: { path: 'pages/common/select_stream_agree', title: '审批同意', operateType: 1, result: 3, opinionAlways: false, returnNodes: false, imgErrorOnUpload: true },
-  reject: { path: 'pages/common/select_stream_reject', title: '审批不同意', operateType: 2, result: 4, opinionAlways: true, returnNodes: false, imgErrorOnUpload: true },
-  back: { path: 'pages/common/select_stream_back', title: '审批退回', operateType: 3, result: 5, opinionAlways: true, returnNodes: true, imgErrorOnUpload: false },
+  agree: { path: AGREE_PAGE, title: '审批同意', operateType: 1, result: 3, opinionAlways: false, returnNodes: false, imgErrorOnUpload: true },
+  reject: { path: REFUSE_PAGE, title: '审批不同意', operateType: 2, result: 4, opinionAlways: true, returnNodes: false, imgErrorOnUpload: true },
+  back: { path: RETURN_PAGE, title: '审批退回', operateType: 3, result: 5, opinionAlways: true, returnNodes: true, imgErrorOnUpload: false },
 }
 
 export const UPLOAD_FORMATS = 'pdf,jpg,png,doc,docx,xls,xlsx,ppt,pptx,rpf,bmp,gif,jpeg'
@@ -214,7 +215,7 @@ export function createAuditAction(kind: ActionKind, q: ActionQuery, nav: ActionN
       showToast(res.message)
       return
     }
-    await nav.openResult(dataUrl('pages/common/done-result', { isApply: 3, isApproval: true, isDraft: false, result: spec.result }))
+    await nav.openResult(dataUrl(DONE_RESULT_PAGE, { isApply: 3, isApproval: true, isDraft: false, result: spec.result }))
   }
 
   return { spec, state, required, start, typeOpinion, uploaded, thumbnail, thumbnailFailed, openAt, removeAt, chooseNode, body, submit }

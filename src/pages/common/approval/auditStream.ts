@@ -1,5 +1,6 @@
 // The choice of an approval process for a record its form has just stored (a bill, a loan
 // or a repayment): the processes that fit, one chosen, the record sent into it.
+import { DONE_RESULT_PAGE } from '@/router/addresses'
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import type { ApprovalProcessChoice } from '@/api/approval-records'
@@ -11,7 +12,7 @@ import { showToast } from '@/utils/public/toast'
 import { idOf, textOf } from '@/utils/public/text'
 import type { PageUrl } from '@/router/pages'
 
-export const RESULT_PAGE = 'pages/common/done-result'
+export const RESULT_PAGE = DONE_RESULT_PAGE
 
 export interface StreamQuery {
   billId: string | number

@@ -1,8 +1,8 @@
 // The result page as data: what a result query shows and where its buttons lead. The
 // comparisons are strict: a result of "3" is not 3.
+import { BILL_MENU_PAGE, LOAN_PAGE, SHELL_PAGE } from '@/router/addresses'
 import type { PagePath } from '@/router/pages'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
-import { SHELL_PAGE } from '@/router/addresses'
 
 export interface DoneResultQuery {
   isApply: unknown
@@ -21,8 +21,7 @@ export interface DoneResultView {
   backTab: 1 | 2
 }
 
-export const BILL_MENU = 'pages/apply/receipt/index'
-export const LOAN_PAGE = 'pages/loan/index'
+export const BILL_MENU = BILL_MENU_PAGE
 export { SHELL_PAGE as SHELL }
 
 const LINES = new Map<unknown, string>([
@@ -52,3 +51,5 @@ export function doneResultView(q: DoneResultQuery): DoneResultView {
     backTab: isApproval && q.isSave !== '1' ? 2 : 1,
   }
 }
+
+export { LOAN_PAGE }

@@ -107,9 +107,9 @@ export function createBookEditor(query: BookQuery, deps: BookEditorDeps) {
   function load(): Promise<void> {
     loading = (async () => {
       const res = await indicator.during($api.apply.getBookInfo({ orgId: query.orgId }).catch(() => undefined))
-      if (res?.code !== 200 || !isRow(res.data)) return
-      state.bookId = textOf(res.data.phid)
-      state.schemeId = textOf(res.data.schemeId)
+      if (res?.code !== 200 || !res.data) return
+      state.bookId = res.data.phid
+      state.schemeId = res.data.schemeId
     })()
     return loading
   }

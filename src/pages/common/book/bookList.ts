@@ -3,7 +3,7 @@
 import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { isRow, readBareId, rowsOf, rowsWith } from '@/composables/pickerQuery'
+import { readBareId } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import type { PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
@@ -23,8 +23,8 @@ export function createBookList(orgId: string, deps: { answer(book: AccountBookRe
     const call = $api.getBookListByOrg({ bookName: state.search, orgId, year: new Date().getFullYear() }).catch(() => undefined)
     const res = await latest.run(indicator.during(call))
     if (res === DROPPED) return
-    // The answer's code is not read: a list is a list.
-    state.books = isRow(res) ? rowsWith<AccountBookRecord>(rowsOf(res.data), 'phid', 'name') : []
+    // The answer's code is not read: a list is a list. A book without an id or a name cannot be picked.
+    state.books = res ? res.data.filter((b) => b.phid !== '' && b.name !== '') : []
     state.loaded = true
   }
 

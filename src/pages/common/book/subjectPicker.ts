@@ -21,14 +21,12 @@ export function readSubjectQuery(query: PageQuery): SubjectQuery {
   return { bookId: textOf(q.bookId), schemeId: textOf(q.SchemaId), orgId: textOf(q.orgId) }
 }
 
-/** Subjects that can be chosen: an id and a name, read as text; the rest of each as it came. */
-export function subjectsOf(data: unknown): SubjectRecord[] {
-  return rowsWith(rowsOf(data), 'phid', 'name').map((r) => ({ ...r, phid: textOf(r.phid), name: textOf(r.name) }))
-}
+/** Subjects that can be chosen: those with an id and a name. */
+const choosable = (subjects: readonly SubjectRecord[] | null | undefined): SubjectRecord[] => (subjects ?? []).filter((s) => s.phid !== '' && s.name !== '')
 
-export const childrenOf = (subject: Row): SubjectRecord[] => subjectsOf(subject.childList)
+export const childrenOf = (subject: SubjectRecord): SubjectRecord[] => choosable(subject.childList)
 
-/** The auxiliary items a subject allows (each with its type id). */
+/** The auxiliary items a subject allows (each with its type id); also read from the item page's query. */
 export function astItemsOf(subject: Row): SubjectAstType[] {
   return rowsWith(rowsOf(subject.subAstTypeVOList), 'astTypeId').map((r) => ({ ...r, astTypeId: textOf(r.astTypeId), astName: textOf(r.astName) }))
 }
@@ -56,7 +54,7 @@ export function createSubjectPicker(query: SubjectQuery, deps: SubjectPickerDeps
         .catch(() => undefined),
     )
     // The answer's code is not read: a list is a list.
-    subjects.value = isRow(res) ? subjectsOf(res.data) : []
+    subjects.value = res ? choosable(res.data) : []
     state.loaded = true
   }
 

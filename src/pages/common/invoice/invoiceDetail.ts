@@ -4,7 +4,6 @@
 import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { isRow } from '@/composables/pickerQuery'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
@@ -31,7 +30,7 @@ export function createInvoiceDetail(q: DetailQuery, deps: { answer(result: { dat
 
   async function load(): Promise<void> {
     const res = await indicator.during(q.phid === '' ? Promise.resolve(undefined) : $api.apply.getOrcDetail(q.phid).catch(() => undefined))
-    if (!isRow(res) || res.code !== 200 || !isRow(res.data)) return
+    if (res?.code !== 200 || !res.data) return
     state.invoice = shownInvoice(res.data)
     state.loaded = true
   }
@@ -54,7 +53,7 @@ export function createInvoiceDetail(q: DetailQuery, deps: { answer(result: { dat
     const invoice = savedInvoice(state.invoice)
     const res = await indicator.during($api.apply.getEditOrc(invoice).catch(() => undefined))
     // No answer: the helper has said why; the edits stay.
-    if (!isRow(res)) return
+    if (!res) return
     if (res.code !== 200) {
       showToast(EDIT_FAILED)
       return

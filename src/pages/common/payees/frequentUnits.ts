@@ -3,8 +3,7 @@
 import { reactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { isRow, rowsWith } from '@/composables/pickerQuery'
-import { pageRowsOf, type PageAsk, type PageRows } from '@/composables/usePagedList'
+import type { PageAsk, PageRows } from '@/composables/usePagedList'
 import type { FrequentUnitRow } from '@/utils/public/picker-types'
 import { textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
@@ -16,10 +15,10 @@ export const UNITS_PAGE = 10
 /** A ticked unit as a payee: its amount and note still to be filled in. */
 export function unitPayee(unit: FrequentUnitRow): PayeeEntry {
   return {
-    otherAccountName: textOf(unit.accountName),
-    bankName: textOf(unit.accountBank),
-    transferFlowNo: textOf(unit.account),
-    remarks: textOf(unit.bankNumber),
+    otherAccountName: unit.accountName,
+    bankName: unit.accountBank ?? '',
+    transferFlowNo: unit.account ?? '',
+    remarks: unit.bankNumber ?? '',
     transferSum: null,
     remark: null,
   } as unknown as PayeeEntry
@@ -28,10 +27,12 @@ export function unitPayee(unit: FrequentUnitRow): PayeeEntry {
 /** One page of units for the paged list; null after a failure. */
 export async function fetchUnits(ask: PageAsk, indicator = createIndicator()): Promise<PageRows<FrequentUnitRow> | null> {
   const res = await indicator.during($api.getUnitLis({ current: ask.page, size: UNITS_PAGE }).catch(() => undefined))
-  if (!isRow(res) || res.code !== 200) return null
-  if (res.data === null || res.data === undefined) return { rows: [], total: 0 }
-  const page = pageRowsOf<FrequentUnitRow>(res.data)
-  return page ? { rows: rowsWith<FrequentUnitRow>(page.rows.filter(isRow), 'accountName'), total: page.total } : null
+  if (res?.code !== 200) return null
+  // No data at all is no units; an answer that is no page failed.
+  if (!res.data) return { rows: [], total: 0 }
+  const { records, total } = res.data
+  // A unit without a name cannot be a payee.
+  return records ? { rows: records.filter((u) => u.accountName !== ''), total: total ?? undefined } : null
 }
 
 export function createUnitTicks(passed: readonly PayeeEntry[], units: () => readonly FrequentUnitRow[], deps: { answer(list: PayeeEntry[]): void }) {
@@ -49,7 +50,7 @@ export function createUnitTicks(passed: readonly PayeeEntry[], units: () => read
     const repeated: string[] = []
     for (const row of passed) {
       for (const unit of chosen) {
-        if (textOf(row.otherAccountName) === textOf(unit.accountName) && textOf(row.transferFlowNo) === textOf(unit.account)) repeated.push(textOf(row.otherAccountName))
+        if (textOf(row.otherAccountName) === unit.accountName && textOf(row.transferFlowNo) === (unit.account ?? '')) repeated.push(textOf(row.otherAccountName))
       }
     }
     if (repeated.length) {

@@ -3,7 +3,7 @@
 import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { amountText, isRow, rowsOf, rowsWith } from '@/composables/pickerQuery'
+import { amountText } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { toCode } from '@/utils/public/codes'
@@ -20,9 +20,8 @@ const SETTLEMENTS = new Map([
 ])
 
 /** The name of a `settlementMethod`; nothing for a missing or unknown one. */
-export function settlementName(value: unknown): string {
-  if (typeof value !== 'number' && typeof value !== 'string') return ''
-  return SETTLEMENTS.get(toCode(value)) ?? ''
+export function settlementName(value: number | null | undefined): string {
+  return value === null || value === undefined ? '' : (SETTLEMENTS.get(value) ?? '')
 }
 
 export interface ContractCard {
@@ -35,10 +34,10 @@ export interface ContractCard {
 
 export function cardOf(row: ContractRow): ContractCard {
   return {
-    title: textOf(row.conName),
-    typeName: textOf(row.typeName),
+    title: row.conName ?? '',
+    typeName: row.typeName ?? '',
     money: '¥' + amountText(row.conMoney),
-    handlingDate: textOf(row.handlingDate),
+    handlingDate: row.handlingDate ?? '',
     settlement: settlementName(row.settlementMethod),
   }
 }
@@ -67,8 +66,9 @@ export function createContractPicker(q: ContractQuery, deps: { answer(row: Contr
     const res = await latest.run(indicator.during(call.catch(() => undefined)))
     if (res === DROPPED) return
     state.isShowData = true
-    if (!isRow(res)) return
-    if (res.code === 200) state.rows = rowsWith<ContractRow>(rowsOf(res.data), 'phid')
+    if (!res) return
+    // A contract without an id cannot be attached.
+    if (res.code === 200) state.rows = res.data.filter((r) => r.phid !== '')
     else showToast(res.message)
   }
 

@@ -3,7 +3,6 @@
 import { shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { isRow, rowsOf, rowsWith } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
@@ -39,8 +38,9 @@ export function createReceiptPicker(q: ReceiptQuery, deps: { answer(receipt: Ban
     const res = await latest.run(indicator.during(call))
     if (res === DROPPED) return
     // No answer: the list stays as it was, without the empty state.
-    if (!isRow(res)) return
-    state.receipts = res.code === 200 && Array.isArray(res.data) ? rowsWith<BankReceiptRecord>(rowsOf(res.data), 'phid') : []
+    if (!res) return
+    // A receipt without an id cannot be taken.
+    state.receipts = res.code === 200 ? res.data.filter((r) => r.phid) : []
     state.loaded = true
   }
 

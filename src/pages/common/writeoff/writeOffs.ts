@@ -5,7 +5,7 @@
 import { reactive, shallowReactive } from 'vue'
 import { $api } from '@/api'
 import { createIndicator } from '@/composables/indicator'
-import { amountText, isRow, rowsOf, rowsWith, type Row } from '@/composables/pickerQuery'
+import { amountText, rowsOf, type Row } from '@/composables/pickerQuery'
 import { DROPPED, useLatest } from '@/composables/useLatest'
 import { readDataQuery, type PageQuery } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
@@ -74,11 +74,11 @@ export interface CandidateCard {
 export function candidateCard(c: WriteOffCandidate): CandidateCard {
   const expense = amountText(c.expanedMoney)
   return {
-    title: `${textOf(c.phCreator)}${textOf(c.payIncomeTypeName)}报账单(${textOf(c.paymentMethodName)})`,
+    title: `${c.phCreator ?? ''}${c.payIncomeTypeName ?? ''}报账单(${c.paymentMethodName ?? ''})`,
     money: expense !== '' && sumMoney([c.expanedMoney]) !== 0 ? expense : amountText(c.incomeMoney),
     balance: amountText(c.balance) || '0.00',
-    reason: textOf(c.reason) || '无',
-    billTime: textOf(c.billTime),
+    reason: c.reason || '无',
+    billTime: c.billTime ?? '',
   }
 }
 
@@ -114,8 +114,9 @@ export function createWriteOffPicker(q: WriteOffQuery, deps: WriteOffDeps) {
     const res = await latest.run(indicator.during($api.apply.getHeXiao(candidateAsk(q, state.search)).catch(() => undefined)))
     if (res === DROPPED) return
     // No answer, or no list: the list stays as it was, without the empty state.
-    if (!isRow(res) || !Array.isArray(res.data)) return
-    state.candidates = rowsWith<WriteOffCandidate>(rowsOf(res.data), 'phid').map((c) => ({ ...c, phid: textOf(c.phid) }))
+    if (!res?.data) return
+    // A bill without an id cannot be written off.
+    state.candidates = res.data.filter((c) => c.phid !== '')
     state.amounts = reactive({})
     // A choice was a position in the list that is gone now.
     state.chosen = -1
@@ -153,13 +154,13 @@ export function createWriteOffPicker(q: WriteOffQuery, deps: WriteOffDeps) {
     const total = sumMoney([chosen.hexiaoMoney, earlierTotal(q.hexiaoInfo, chosen.phid)])
     const res = await indicator.during($api.apply.getAddHeXiao({ phid: chosen.phid, verCalMoney: total }).catch(() => undefined))
     // No answer: the helper has said why; the picker stays for another try.
-    if (!isRow(res)) return
-    if (res.code !== 200 || !isRow(res.data)) {
+    if (!res) return
+    if (res.code !== 200 || !res.data) {
       if (res.message) showToast(res.message)
       return
     }
     answered = true
-    deps.answer({ ...res.data, hexiaoMoney: formatMoney(chosen.hexiaoMoney), balance: chosen.balance ?? null } as WriteOffRecord)
+    deps.answer({ ...res.data, hexiaoMoney: formatMoney(chosen.hexiaoMoney), balance: chosen.balance ?? null })
   }
 
   return { state, load, search, choose, setAmount, confirm }
@@ -169,13 +170,13 @@ export function createWriteOffPicker(q: WriteOffQuery, deps: WriteOffDeps) {
 export function detailQuery(c: WriteOffCandidate) {
   return {
     phid: c.phid,
-    bid: textOf(c.businessId),
+    bid: c.businessId ?? '',
     billType: c.billType,
     paymentMethod: c.paymentMethod,
     fromApply: true,
     isDone: true,
     approvalStatus: c.approvalStatus,
-    paymentMethodName: textOf(c.paymentMethodName),
-    payIncomeTypeName: textOf(c.payIncomeTypeName),
+    paymentMethodName: c.paymentMethodName ?? '',
+    payIncomeTypeName: c.payIncomeTypeName ?? '',
   }
 }

@@ -1,6 +1,7 @@
 // The payment list: its status names and corner pictures, the filter rows and the fields
 // they set, the selection by position, the checks of "去支付" and the detail a row opens.
 // `createPayList` is the list's state machine over `usePagedList`.
+import { PAYER_ACCOUNT_PAGE, PAYMENT_BILL_PAGE } from '@/router/addresses'
 import type { PageUrl } from '@/router/pages'
 import { reactive, ref, watch } from 'vue'
 import { $api } from '@/api'
@@ -107,8 +108,8 @@ export function goPayRefusal(rows: readonly PaymentListRow[]): string | null {
   return null
 }
 
-export const SELECT_PAY_BANK = 'pages/common/select_payBank'
-export const TICKET_DETAIL = 'pages/home/paycenter/pay-ticket-detail'
+export const SELECT_PAY_BANK = PAYER_ACCOUNT_PAGE
+export const TICKET_DETAIL = PAYMENT_BILL_PAGE
 export const PAYMENT_DETAIL = 'pages/home/paycenter/paycenter-detail'
 
 export const cardTitle = (row: PaymentListRow) => `${textOf(row.applicationPerson)}发起的单据`

@@ -1,6 +1,7 @@
 // The bill behind a payment, as both detail pages show it. A bill comes from one of two
 // sources, told by its document number; the rows, payee accounts and history are drawn
 // from its record (read as it arrived), and the two pages differ only where `BillLayout` says so.
+import { ATTACHMENT_VIEWER_PAGE, PAYMENT_BILL_PAGE } from '@/router/addresses'
 import type { ApprovalNodeMessage, ApprovalOperateType } from '@/api/approval-records'
 import type { ApplyRecordDetail, FormInstanceDetail, PaymentRow, ReplaceInfo, RowPage } from '@/api/payment-records'
 import { handleApprovalData } from '@/utils/public/approval-history'
@@ -207,8 +208,8 @@ export function historyRows(source: BillSource, entries: readonly HistoryEntry[]
 /** "附件 (", the number of files, " )". */
 export const attachmentLink = (files: readonly unknown[]) => `附件 (${files.length} )`
 export const NO_ATTACHMENTS = '暂无附件可查看'
-export const ATTACHMENT_VIEWER = 'pages/loan/components/record/attachment-details'
-export const TICKET_DETAIL = 'pages/home/paycenter/pay-ticket-detail'
+export const ATTACHMENT_VIEWER = ATTACHMENT_VIEWER_PAGE
+export const TICKET_DETAIL = PAYMENT_BILL_PAGE
 
 // ---- the payment itself (the payment detail's first tab)
 
