@@ -3,7 +3,7 @@ import { fake } from '../../fake-backend/node'
 import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
 import { listRequest } from './lists'
-import { readBillListPage, readBillNumber, readFirstPage, readOcrInvoice, readRelationAllowed, readStoredBill, readWriteOffRecord, type StoredBill } from './bill-records'
+import { readBillListPage, readBillNumber, readFirstPage, readOcrInvoice, readRelationAllowed, readSavedBillId, readStoredBill, readWriteOffRecord, type StoredBill } from './bill-records'
 
 const EMPTY_BILL: StoredBill = {
   phid: '',
@@ -178,6 +178,18 @@ describe('a stored bill', () => {
     ],
   ])('%s', (_label, data, read) => {
     expect(readStoredBill(data)).toEqual(read)
+  })
+})
+
+describe('a saved bill', () => {
+  // No id means the bill may be stored without the phone knowing it: the form looks it up before sending again.
+  it.each([
+    ['an id', 'bs-9', 'bs-9'],
+    ['a number', 1005, '1005'],
+    ['a record', { phid: 'bs-9' }, ''],
+    ['nothing', null, ''],
+  ])('%s', (_label, data, read) => {
+    expect(readSavedBillId(data)).toBe(read)
   })
 })
 

@@ -293,3 +293,8 @@ export function readWriteOffRecord(data: unknown): WriteOffRecord | null {
   if (!isRecord(data)) return null
   return { ...data, ...presentFields(data, WRITE_OFF_TEXTS, textOf), ...presentFields(data, WRITE_OFF_AMOUNTS, amountOf) }
 }
+
+/** The id a saved bill was given; the empty text when none came, so the bill may be stored unseen. */
+export function readSavedBillId(data: unknown): string {
+  return textOf(data)
+}

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { fake } from '../../fake-backend/node'
 import { answerOnce, uiPerTest } from '@/test/pickerKit'
 import { $api } from './index'
-import { readCodeSetting, readFooterEntries, readLoanReminders, readNoticeConfig, readUserInfo, readVersionInfo } from './session-records'
+import { readCodeSetting, readFooterEntries, readLoanReminders, readNoticeConfig, readSignInAnswer, readUserInfo, readVersionInfo } from './session-records'
 import type { UserInfoVO } from './types'
 
 const NO_VO: UserInfoVO = { phid: '', userName: '', orgName: '', orgId: '', encode: '', phone: '' }
@@ -28,6 +28,18 @@ describe('the signed-in user', () => {
     ['an infoVO that is a list', { infoVO: [{ phid: 'u-1' }] }, { roleName: [], permName: [], phone: '', infoVO: null }],
   ])('%s', (_label, data, read) => {
     expect(readUserInfo(data)).toEqual(read)
+  })
+})
+
+describe('a sign-in answer', () => {
+  it.each([
+    ['a token', 'tok-1', 'tok-1'],
+    ['the SMS step word', 'note', 'note'],
+    ['a number', 12, '12'],
+    ['a record', { token: 'x' }, ''],
+    ['nothing', null, ''],
+  ])('%s', (_label, data, read) => {
+    expect(readSignInAnswer(data)).toBe(read)
   })
 })
 

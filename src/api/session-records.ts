@@ -61,3 +61,8 @@ export interface LoanReminder {
 export function readLoanReminders(data: unknown): LoanReminder[] {
   return listOf(data, (row) => ({ ...row, phid: textOf(row.phid), loanNumber: textOf(row.loanNumber), canBePayBack: row.canBePayBack === true }))
 }
+
+/** A sign-in's answer: the session token, or the step word that asks for an SMS code; anything that is no text (or number) reads as the empty text, which is no session. */
+export function readSignInAnswer(data: unknown): string {
+  return textOf(data)
+}

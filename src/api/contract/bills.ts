@@ -2,7 +2,7 @@
 import type { BillAddForm } from '../../utils/public/bill-body'
 import type { FundDirection } from '../../utils/public/bill-record'
 import type { FundWayQuery, SwitchEntry } from '../bill-types'
-import { readBillListPage, readOcrInvoice, readRelationAllowed, readStoredBill, readWriteOffRecord, type BillListPage, type StoredBill } from '../bill-records'
+import { readBillListPage, readOcrInvoice, readRelationAllowed, readSavedBillId, readStoredBill, readWriteOffRecord, type BillListPage, type StoredBill } from '../bill-records'
 import {
   readAccountBooks,
   readBankReceipts,
@@ -135,7 +135,7 @@ export const billsContract = {
   /** whether bills of a kind may be related to an advance application (`billType`: kind, way and category joined by ",") */
   'apply.getRelativeStatus': get<{ orgCode: string; billType: string }, boolean>('bill/pcbill/queryRelationShipBill', readRelationAllowed),
   /** save a new bill (BillAddForm) as a draft or for submission; data is the new bill id */
-  'apply.addForm': post<BillAddForm, string>('bill/Bill/add'),
+  'apply.addForm': post<BillAddForm, string>('bill/Bill/add', readSavedBillId),
   /** one recognised invoice */
   'apply.getOrcDetail': getById<OcrInvoiceRecord | null>('bill/BillOcr/detail/', readOcrInvoice),
   /** save an edited recognised invoice; its caller reads only the code */

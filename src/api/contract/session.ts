@@ -1,6 +1,6 @@
 // Sign-in by password and SMS code, the signed-in user, password reset, the sign-in pages' footer.
 import type { FooterEntry, UserInfo } from '../types'
-import { readFooterEntries, readUserInfo } from '../session-records'
+import { readFooterEntries, readSignInAnswer, readUserInfo } from '../session-records'
 import { get, getNoData, post, type NoFields } from './define'
 
 export interface LoginRequest {
@@ -32,7 +32,7 @@ export interface ResetPasswordRequest {
 
 export const sessionContract = {
   /** password sign-in; data is the session token, or "note" when the sign-in must be finished with an SMS code */
-  login: post<LoginRequest, string>('ucenter/app_users-local-oauth/login'),
+  login: post<LoginRequest, string>('ucenter/app_users-local-oauth/login', readSignInAnswer),
   /** the signed-in user */
   getUserInfo: get<NoFields, UserInfo | null>('ucenter/app-users-info/getUserInfoByToken', readUserInfo),
   /** the signed-in user, as getUserInfo */
@@ -42,7 +42,7 @@ export const sessionContract = {
   /** send an SMS verification code */
   getSmsCode: get<SmsCodeRequest>('ucenter/app_users-local-oauth/noteSend'),
   /** sign in with an SMS code; data is the session token */
-  getLoginSms: post<SmsLoginRequest, string>('ucenter/app_users-local-oauth/noteLogin'),
+  getLoginSms: post<SmsLoginRequest, string>('ucenter/app_users-local-oauth/noteLogin', readSignInAnswer),
   /** footer texts of the sign-in pages */
   getBottomDate: get<{ creator: number }, FooterEntry[]>('ucenter/menu-type-entity/queryName', readFooterEntries),
 }

@@ -116,7 +116,7 @@ export async function signIn(form: SignInForm, routes: SignInRoutes): Promise<Si
     return 'smsStep'
   }
   // A success without a token is no session; its message would read as success.
-  if (typeof answer.data !== 'string' || answer.data === '') {
+  if (answer.data === '') {
     toastShort('请求失败')
     return 'refused'
   }

@@ -45,7 +45,7 @@ export async function smsSignIn(form: SmsSignInForm, routes: SmsRoutes): Promise
   storage.set('isRememberPass', true)
   const answer = await $api.getLoginSms({ phone: form.phone, userName: form.account, note: form.sms })
   if (!answer) return 'noAnswer'
-  if (answer.code !== 200 || typeof answer.data !== 'string' || answer.data === '') {
+  if (answer.code !== 200 || answer.data === '') {
     toastShort(answer.code !== 200 ? messageOr(answer, '请求失败') : '请求失败')
     return 'refused'
   }

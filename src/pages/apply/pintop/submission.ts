@@ -13,7 +13,7 @@ import { toCode } from '@/utils/public/codes'
 import { numberToPlainText, parseDecimal, sumDecimals, type Decimal } from '@/utils/public/decimal'
 import { replaceString } from '@/utils/public/money'
 import { SectionTitle } from '@/utils/public/sections'
-import { codeOf, idOf, textOf } from '@/utils/public/text'
+import { textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import { storedIdOf } from './findStored'
 import type { BookKeepingLine, PayeeEntry } from '@/utils/public/types'
@@ -207,19 +207,18 @@ export function createBillSaving(record: BillFormRecord, deps: SavingDeps) {
   async function send(): Promise<SaveAnswer> {
     if (!(await resolveUnsure())) return { ok: false }
     const asNew = record.phid === ''
-    const res: unknown = await $api.apply.addForm(submitData(record))
-    if (typeof res !== 'object' || res === null) {
+    const answer = await $api.apply.addForm(submitData(record))
+    if (!answer) {
       // The helper has named the failure; what counts here is that the bill may be stored.
       if (asNew) unsure = true
       showToast(OUTCOME_UNKNOWN)
       return { ok: false }
     }
-    const answer = res as Record<string, unknown>
-    if (codeOf(answer.code) !== 200) {
-      showToast(textOf(answer.message))
+    if (answer.code !== 200) {
+      showToast(answer.message)
       return { ok: false }
     }
-    const id = idOf(answer.data)
+    const id = answer.data
     if (id === '' && asNew) unsure = true
     return { ok: true, id }
   }
