@@ -4,8 +4,6 @@
 import { INVOICE_DETAIL_PAGE, PAYEE_LIST_PAGE } from '@/router/addresses'
 import { reactive, shallowRef } from 'vue'
 import { $api } from '@/api'
-import { readUploadedFile } from '@/api/file-records'
-import { config } from '@/config'
 import { createIndicator } from '@/composables/indicator'
 import { useAction } from '@/composables/useAction'
 import { firstRefusalMessage, refusal, type Refusal } from '@/composables/firstRefusal'
@@ -36,6 +34,7 @@ import { amountOf, codeOf, isRecord, textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import type { CnapsBankEntry, PaymentSuccessRecord } from '@/utils/public/picker-types'
 import type { BankReceiptRecord, BookKeepInfos, BookKeepingLine, FileEntity, MoneyValue, OcrInvoiceRecord, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
+import { NO_TXT, NOT_UPLOADED, UPLOAD_EXTENSIONS, UPLOAD_PATH, attachmentUploadUrl, readUpload } from '@/utils/public/attachments'
 import { addInvoices } from './invoices'
 
 type Fields = Record<string, unknown>
@@ -57,13 +56,9 @@ export const NEED_PAYEE = '请选择收款方名称'
 export const CHECK_RED = '请检查红字处，不可为空'
 export const DELETED = '删除成功'
 export const NO_PICTURE = '图片不存在，无法查看'
-export const NOT_UPLOADED = '无法上传该文件'
-export const NO_TXT = '无法上传txt文件，请检查文件格式'
 /** A restored write-off entry that names no source bill cannot be released there. */
 export const NO_CREDIT_BILL = '该核销记录缺少原单据信息，无法删除'
 
-export const UPLOAD_PATH = 'ucenter/file/upload'
-export const UPLOAD_EXTENSIONS = 'pdf,jpg,png,doc,docx,xls,xlsx,ppt,pptx,rpf,bmp,gif,jpeg'
 
 /** The body's fund natures. */
 export const FUND_NATURES = [
@@ -242,26 +237,6 @@ export function takeBook(record: BillFormRecord, answer: BookKeepInfos | undefin
   if (!answer) return false
   record.bookKeepInfos = { borrowDatas: answer.borrowDatas, loanDatas: answer.loanDatas }
   return true
-}
-
-/** The upload's answer read as a stored file; what to tell the user otherwise. */
-export function readUpload(end: UploadEnd): { file: FileEntity } | { message: string } {
-  if (end.state !== 'success') return { message: NOT_UPLOADED }
-  let body: unknown
-  try {
-    body = JSON.parse(end.responseText)
-  } catch {
-    return { message: NOT_UPLOADED }
-  }
-  const file = readUploadedFile(isRecord(body) ? body.data : null)
-  if (!file || !file.url) return { message: NOT_UPLOADED }
-  if (file.fileDwg === '.txt') return { message: NO_TXT }
-  return { file: { ...file, imgError: false } }
-}
-
-/** The upload address: the base address and the path joined by one "/". */
-export function attachmentUploadUrl(api: string = config.api): string {
-  return `${api.replace(/\/+$/, '')}/${UPLOAD_PATH}`
 }
 
 export interface InvoiceCard {
@@ -604,3 +579,5 @@ export function createFormBody(record: BillFormRecord, deps: BodyDeps) {
 }
 
 export type FormBody = ReturnType<typeof createFormBody>
+
+export { NO_TXT, NOT_UPLOADED, UPLOAD_EXTENSIONS, UPLOAD_PATH, attachmentUploadUrl, readUpload }
