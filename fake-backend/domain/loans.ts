@@ -1,7 +1,10 @@
 // Farmer-assistance loans and their repayments. The loan road fills and seeds this; the
 // reminder settings live with each user. Both go through the approval road (process types
-// 45 and 46), their `applyStatus` following it.
+// 45 and 46), their `applyStatus` following it. Also the repayment trial the loan form asks
+// before it is sent, and the register of who may borrow.
+import { decimalToNumber, numberToPlainText, parseDecimal, type Decimal } from '../../src/utils/public/decimal'
 import type { ApprovableBusiness, ApprovableKind } from './approvable'
+import { seedBorrowers, type BorrowersState } from './borrowers'
 
 export interface FakeLoan {
   phid: string
@@ -25,10 +28,11 @@ export interface FakeRepayment {
 export interface LoansState {
   loans: FakeLoan[]
   repayments: FakeRepayment[]
+  borrowers: BorrowersState
 }
 
 export function seedLoans(): LoansState {
-  return { loans: [], repayments: [] }
+  return { loans: [], repayments: [], borrowers: seedBorrowers() }
 }
 
 /** Where a loan or repayment may be sent (again): 未送审, 审批退回, 审批退回(未送审), 撤回. */
@@ -91,4 +95,177 @@ export function approvableLoan(state: LoansState, phid: string): ApprovableBusin
   if (loan) return approvable(loan, LOAN)
   const repayment = state.repayments.find((r) => r.phid === phid)
   return repayment ? approvable(repayment, REPAYMENT) : undefined
+}
+
+export function findLoan(state: LoansState, phid: string): FakeLoan | undefined {
+  return state.loans.find((l) => l.phid === phid)
+}
+
+/** The user's own loan with the id; nothing for an unknown id or another user's loan. */
+export function ownLoan(state: LoansState, phid: string, userId: string): FakeLoan | undefined {
+  const loan = findLoan(state, phid)
+  return loan?.applicantId === userId ? loan : undefined
+}
+
+export type SaveRefusal = 'no-loan' | 'locked'
+
+/**
+ * Saves the loan form: a new loan, not sent, when it names none; else over the user's own
+ * loan while it stands out of approval, its status kept. The number and the approval
+ * business are the back end's own, kept over what the form sends.
+ */
+export function saveLoan(state: LoansState, body: Record<string, unknown>, user: { phid: string }, nextId: () => string, today: string): FakeLoan | SaveRefusal {
+  const given = text(body.phid)
+  if (given === '') {
+    const phid = nextId()
+    const loan: FakeLoan = { phid, orgId: text(body.debitOrgId), applicantId: user.phid, applyStatus: '0', form: { ...structuredClone(body), phid, loanNumber: nextLoanNumber(state, today) } }
+    state.loans.push(loan)
+    return loan
+  }
+  const loan = ownLoan(state, given, user.phid)
+  if (!loan) return 'no-loan'
+  if (!SENDABLE.includes(loan.applyStatus)) return 'locked'
+  const kept = { loanNumber: loan.form.loanNumber, ...(text(loan.form.businessId) === '' ? {} : { businessId: loan.form.businessId }) }
+  loan.orgId = text(body.debitOrgId)
+  loan.form = { ...structuredClone(body), phid: given, ...kept }
+  return loan
+}
+
+/** "FK", the day, a serial of the day's loans (from 0501, clear of the bills' own numbers). */
+function nextLoanNumber(state: LoansState, today: string): string {
+  const prefix = `FK${today.replace(/-/g, '')}`
+  const sameDay = state.loans.filter((l) => text(l.form.loanNumber).startsWith(prefix)).length
+  return `${prefix}${String(501 + sameDay).padStart(4, '0')}`
+}
+
+/** The rate as the form sends it (a fraction) in percent, without binary near misses: 0.0435 is 4.35. Anything else as it is. */
+export function percentOf(rate: unknown): unknown {
+  if (typeof rate !== 'number' || !Number.isFinite(rate)) return rate
+  const d = parseDecimal(numberToPlainText(rate))
+  if (!d) return rate
+  const scale = d.scale - 2
+  return decimalToNumber(scale >= 0 ? { ...d, scale } : { ...d, digits: d.digits * 10n ** BigInt(-scale), scale: 0 })
+}
+
+// The repayment trial. Interest accrues by the day on a 360-day year; amounts are counted in
+// whole cents, each period's interest rounded half up, so the periods add up to the totals.
+
+export interface TrialPeriod {
+  date: string
+  totalMoney: string
+  principalMoney: string
+  interestMoney: string
+}
+
+export interface Trial {
+  monthAndMoneyVOList: TrialPeriod[]
+  totalPeriods: number
+  totalInterestMoney: string
+}
+
+export interface TrialAsk {
+  endDate: string
+  interestRate: number | string
+  totalMoney: string
+  repaymentPlan: number
+}
+
+export type TrialRefusal = 'due-date' | 'amount' | 'rate'
+
+const DAY_MS = 86_400_000
+
+/** A real calendar day "YYYY-MM-DD" as days since 1970; null for anything else. */
+export function dayNumber(day: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const t = Date.UTC(y, mo - 1, d)
+  const back = new Date(t)
+  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
+  return t / DAY_MS
+}
+
+const dayText = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10)
+
+/** `months` after the day, on the same day of the month or the month's last where it has none. */
+function monthsAfter(day: number, months: number): number {
+  const start = new Date(day * DAY_MS)
+  const y = start.getUTCFullYear()
+  const m = start.getUTCMonth() + months
+  const last = new Date(Date.UTC(y, m + 1, 0)).getUTCDate()
+  return Date.UTC(y, m, Math.min(start.getUTCDate(), last)) / DAY_MS
+}
+
+/** A positive amount text without commas, at most two decimals, in cents; null for anything else. */
+export function amountCents(value: string, allowZero = false): bigint | null {
+  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim())
+  if (!m) return null
+  const cents = BigInt(m[1]) * 100n + BigInt((m[2] ?? '').padEnd(2, '0'))
+  return cents > 0n || (allowZero && cents === 0n) ? cents : null
+}
+
+/** A rate that is a number (or its text) not below 0. */
+function rateOf(value: number | string): Decimal | null {
+  const t = typeof value === 'number' ? (Number.isFinite(value) ? numberToPlainText(value) : '') : value.trim()
+  if (!/^\d+(\.\d+)?$/.test(t)) return null
+  return parseDecimal(t)
+}
+
+function interestCents(principal: bigint, rate: Decimal, days: number): bigint {
+  const num = principal * rate.digits * BigInt(days)
+  const den = 360n * 10n ** BigInt(rate.scale)
+  return (2n * num + den) / (2n * den)
+}
+
+const centsText = (c: bigint) => `${c / 100n}.${String(c % 100n).padStart(2, '0')}`
+
+/**
+ * The plan for a loan from `today`: all at the due date (plan 2), or the interest every
+ * month from today with the principal at the due date, the last period ending there (plan 1).
+ */
+export function repaymentTrial(ask: TrialAsk, today: string): Trial | TrialRefusal {
+  const from = dayNumber(today)
+  const due = dayNumber(ask.endDate)
+  if (from === null || due === null || due <= from) return 'due-date'
+  const principal = amountCents(ask.totalMoney)
+  if (principal === null) return 'amount'
+  const rate = rateOf(ask.interestRate)
+  if (!rate) return 'rate'
+  const ends: number[] = []
+  if (ask.repaymentPlan === 1) {
+    for (let k = 1, at = monthsAfter(from, 1); at < due; k++, at = monthsAfter(from, k)) ends.push(at)
+  }
+  ends.push(due)
+  let start = from
+  let totalInterest = 0n
+  const periods = ends.map((end, i) => {
+    const interest = interestCents(principal, rate, end - start)
+    start = end
+    totalInterest += interest
+    const paid = i === ends.length - 1 ? principal : 0n
+    return { date: dayText(end), totalMoney: centsText(paid + interest), principalMoney: centsText(paid), interestMoney: centsText(interest) }
+  })
+  return { monthAndMoneyVOList: periods, totalPeriods: periods.length, totalInterestMoney: centsText(totalInterest) }
+}
+
+// What a submission needs that a draft may leave out, in the order the form asks it.
+
+export type Missing = 'amount' | 'payer' | 'no-due-date' | 'due-date' | 'rate' | 'borrower' | 'purpose' | 'loan-type' | 'bank-card'
+
+const filled = (v: unknown) => text(v).trim() !== ''
+
+/** The first thing a submitted loan form lacks; null when it is complete. */
+export function missingForSubmission(form: Record<string, unknown>, today: string, loanTypes: readonly string[]): Missing | null {
+  if (amountCents(text(form.totalMoney)) === null) return 'amount'
+  if (!filled(form.payerId) || !filled(form.payerName)) return 'payer'
+  if (!filled(form.endDate)) return 'no-due-date'
+  const due = dayNumber(text(form.endDate))
+  const from = dayNumber(today)
+  if (due === null || from === null || due <= from) return 'due-date'
+  if (!(typeof form.interestRate === 'number' && form.interestRate > 0)) return 'rate'
+  if (!filled(form.debitName) || !filled(form.debitId)) return 'borrower'
+  if (!filled(form.purpose)) return 'purpose'
+  if (!loanTypes.includes(text(form.loanType))) return 'loan-type'
+  if (!filled(form.bankCardNumber)) return 'bank-card'
+  return null
 }

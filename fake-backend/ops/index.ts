@@ -10,6 +10,7 @@ import { billFormOperations } from './bills-form'
 import { billListOperations } from './bill-lists'
 import { billSaveOperations } from './bills-save'
 import { fileOperations } from './files'
+import { loanOperations } from './loans'
 import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
@@ -30,4 +31,5 @@ export const operations: Operation[] = [
   ...pickerBodyOperations,
   ...paymentOperations,
   ...billListOperations,
+  ...loanOperations,
 ]

@@ -1,11 +1,12 @@
 // The organisation tree and organisation codes.
 import type { OrgNode } from '../../utils/public/types'
 import { readOrgNodes } from '../picker-records'
+import { readIdText } from '../loan-records'
 import { get, getById } from './define'
 
 export const orgsContract = {
   /** organisation code of an organisation */
-  getOrgCode: get('ucenter/org/getOrgCodeByOrgId'),
+  getOrgCode: get<{ orgId: string }, string>('ucenter/org/getOrgCodeByOrgId', readIdText),
   /** first-level organisations of the user (OrgNode list) */
   'village.getFirstLevelOrg': getById<OrgNode[] | null>('villageapp/orgNew/findFirstOrg/', readOrgNodes),
   /** child organisations of an organisation (OrgNode list) */
