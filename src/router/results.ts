@@ -2,6 +2,8 @@
 // the pages that answer it. Some pages share an event name with different payloads; each
 // such result is its own contract, and the pages it names tell them apart.
 import { answeredBy } from '@/platform/page-stack'
+import type { BorrowerEnterpriseRow, BorrowerVillagerRow, RepaymentPlanCode, RepaymentTrial } from '@/api/loan-records'
+import type { LoanTypeOption } from '@/utils/public/loan-codes'
 import type { BankReceiptRecord, BillListItem, BookKeepInfos, OcrInvoiceRecord, OrgNode, PayeeEntry, WriteOffRecord } from '@/utils/public/types'
 import type {
   AccountBookRecord,
@@ -87,3 +89,14 @@ export const backForm = answeredBy('pages/common/select-audit-stream').result('b
 
 /** The approval-code reset page to the change page: the sign-in password was confirmed. */
 export const returnData = answeredBy('pages/mine/set-center/approval-set/reset-code').result('returnData')
+
+// ---- pages/common: the loan form's pickers
+
+/** The loan-type picker: the tapped type, a copy of its table entry. */
+export const handleData = answeredBy('pages/common/selectLoanType').result<LoanTypeOption>('handleData')
+/** The village-enterprise borrower picker: the tapped row, whole. */
+export const selectLoanerOrg = answeredBy('pages/common/select-country-org').result<BorrowerEnterpriseRow>('selectLoanerOrg')
+/** The villager borrower picker: the tapped row, whole. */
+export const selectLoaner = answeredBy('pages/common/select-country-man').result<BorrowerVillagerRow>('selectLoaner')
+/** The repayment-plan choice: the chosen plan's trial (empty when none came) and its plan code. */
+export const selectRepayWay = answeredBy('pages/common/select-repay-way').result<RepaymentTrial & { repaymentPlan: RepaymentPlanCode }>('selectRepayWay')
