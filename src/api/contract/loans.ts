@@ -1,37 +1,58 @@
 // Farmer-assistance loans and their repayments.
-import type { PageData } from '../types'
 import {
+  readBankTransaction,
+  readBankTransactions,
   readEnterpriseBorrowers,
   readIdText,
   readLoanDraft,
+  readLoanRecord,
+  readLoanRecordPage,
+  readPayBackDue,
+  readRemainingPlan,
+  readRepayableLoans,
+  readRepaymentRecord,
+  readRepaymentRecordPage,
+  readRepaymentRecords,
   readRepaymentTrial,
   readVillagerBorrowers,
+  type BankTransactionRecord,
   type BorrowerEnterpriseRow,
   type BorrowerListAsk,
   type BorrowerPage,
   type BorrowerVillagerRow,
   type LoanApplyForm,
   type LoanDraft,
+  type LoanRecord,
+  type LoanRecordAsk,
+  type PayBackDue,
+  type PayBackDueAsk,
+  type PayBackForm,
+  type RecordPage,
+  type RemainingPlan,
+  type RepayableLoanFilter,
+  type RepayableLoans,
+  type RepaymentRecord,
+  type RepaymentRecordAsk,
   type RepaymentTrial,
   type TrialAsk,
 } from '../loan-records'
-import { get, post, type OpenFields } from './define'
+import { get, post } from './define'
 
 export const loansContract = {
   /** villagers to choose as a loan borrower */
   getCountryManList: post<BorrowerListAsk, BorrowerPage<BorrowerVillagerRow>>('village/familyMaster/getLoanFamilyMember', readVillagerBorrowers),
   /** village enterprises to choose as a loan borrower */
   getCountryOrgList: post<BorrowerListAsk, BorrowerPage<BorrowerEnterpriseRow>>('assetNj/oftenUnit/getLoanOftenUnit', readEnterpriseBorrowers),
-  /** loans to be repaid */
-  getRepaymentList: post('bill/loan/getPayBackList'),
-  /** repayment records */
-  getPayBackRecords: post<OpenFields, PageData>('bill/loan/getPayBackRecords'),
-  /** loan disbursement records */
-  getPayRecords: post<OpenFields, PageData>('bill/loan/getPayRecords'),
+  /** loans to be repaid, all in one answer */
+  getRepaymentList: post<RepayableLoanFilter, RepayableLoans | null>('bill/loan/getPayBackList', readRepayableLoans),
+  /** repayment records, a page */
+  getPayBackRecords: post<RepaymentRecordAsk, RecordPage<RepaymentRecord>>('bill/loan/getPayBackRecords', readRepaymentRecordPage),
+  /** loan disbursement records, a page */
+  getPayRecords: post<LoanRecordAsk, RecordPage<LoanRecord>>('bill/loan/getPayRecords', readLoanRecordPage),
   /** one repayment */
-  getLoanPageDetail: get('bill/loan/getLoanPayBackDetail'),
-  /** one loan */
-  getCashPageDetail: get('bill/loan/getLoanDetail'),
+  getLoanPageDetail: get<{ phid: string }, RepaymentRecord | null>('bill/loan/getLoanPayBackDetail', readRepaymentRecord),
+  /** "bill/loan/getLoanDetail": a loan as listed and detailed (a saved draft is getLoanDetail's) */
+  getCashPageDetail: get<{ phid: string }, LoanRecord | null>('bill/loan/getLoanDetail', readLoanRecord),
   /** trial calculation of a repayment plan */
   getTrialInfo: post<TrialAsk, RepaymentTrial | null>('bill/loan/calculatePayBack', readRepaymentTrial),
   /** submit a loan application; data is the loan id */
@@ -39,17 +60,17 @@ export const loansContract = {
   /** save a loan application as a draft */
   submitLoanDraft: post<LoanApplyForm, unknown>('bill/loan/saveLoanDrift'),
   /** amounts due on a repayment date */
-  getPayBackInfo: post('bill/loan/calculatePayBackInterest'),
+  getPayBackInfo: post<PayBackDueAsk, PayBackDue | null>('bill/loan/calculatePayBackInterest', readPayBackDue),
   /** register a repayment; data is the repayment id */
-  doPayBack: post('bill/loan/payBack'),
-  /** bank receipts that can be linked to a repayment */
-  getCollectionList: get('bill/loan/getTransactionRecords'),
-  /** a saved loan draft */
+  doPayBack: post<PayBackForm, string>('bill/loan/payBack', readIdText),
+  /** bank receipts that can be linked to a repayment, all in one answer */
+  getCollectionList: get<{ phid: string; condition: string }, BankTransactionRecord[]>('bill/loan/getTransactionRecords', readBankTransactions),
+  /** "bill/loan/getLoanDrift": a saved loan not yet sent, as the form sent it (a listed loan is getCashPageDetail's) */
   getLoanDetail: get<{ phid: string }, LoanDraft | null>('bill/loan/getLoanDrift', readLoanDraft),
   /** one bank receipt */
-  getBankPay: post('paycenter/ZfBankAccountDetail/getAccountDetailById'),
-  /** repayments of one loan */
-  getBackRecord: get('bill/loan/getPayBackRecordsByLoanId'),
+  getBankPay: post<{ id: string }, BankTransactionRecord | null>('paycenter/ZfBankAccountDetail/getAccountDetailById', readBankTransaction),
+  /** repayments of one loan, all in one answer */
+  getBackRecord: get<{ loanId: string }, RepaymentRecord[]>('bill/loan/getPayBackRecordsByLoanId', readRepaymentRecords),
   /** remaining repayment periods of a loan */
-  getLeftPeriod: get('bill/loan/getSurPlusPeriods'),
+  getLeftPeriod: get<{ phid: string }, RemainingPlan | null>('bill/loan/getSurPlusPeriods', readRemainingPlan),
 }
