@@ -4,10 +4,13 @@ import { beforeEach } from 'vitest'
 import { fake } from '../../../fake-backend/node'
 import { storage } from '@/platform/storage'
 import { useFooterStore } from '@/store'
-import { answerOnce, recordRequests, uiPerTest } from '@/test/pickerKit'
+import { answerOnce, holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { OPENER, settle, stackPerTest } from '@/test/stackKit'
 import { waitFor } from '@/test/wait'
 import LoanPage from './index.vue'
+import { defineComponent, h } from 'vue'
+
+const Result = defineComponent({ setup: () => () => h('div', { class: 'result' }) })
 
 const ALL = ['助农报账-放款', '助农报账-回款', '助农报账-提醒', '助农报账-记录']
 const LOAN = 'pages/loan/index'
@@ -22,7 +25,7 @@ beforeEach(() => {
 async function openLoan(names: unknown, query = '') {
   storage.set('permName', names)
   storage.set('setHomeRefresh', 1)
-  const opened = await stack.open({ [LOAN]: LoanPage }, LOAN + query)
+  const opened = await stack.open({ [LOAN]: LoanPage, 'pages/common/done-result': Result }, LOAN + query)
   await settle()
   return opened
 }
@@ -74,5 +77,26 @@ describe('the loan page', () => {
     await waitFor(() => expect(stack.paths()).toEqual([OPENER]))
     expect(useFooterStore().now_page_index).toBe(0)
     expect(storage.get('isPopRemind')).toBe(2)
+  })
+
+  it.each([
+    ['an instant', false],
+    ['a slow', true],
+  ])('two taps on 保存草稿 against %s back end save one draft and open one result', async (_label, slow) => {
+    const sent = recordRequests('bill/loan/saveLoanDrift')
+    const held = slow ? holdAnswers('bill/loan/saveLoanDrift') : null
+    await openLoan(ALL)
+    await waitFor(() => expect(stack.top().find('[data-row="amount"] input').exists()).toBe(true))
+    const amount = stack.top().get('[data-row="amount"] input')
+    await amount.setValue('800')
+    await amount.trigger('blur')
+    const draft = stack.top().get('[data-action="draft"]')
+    await draft.trigger('click')
+    await draft.trigger('click')
+    held?.release()
+    await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/common/done-result'))
+    await settle()
+    expect(sent.bodies.map((b) => b.totalMoney)).toEqual(['800.00'])
+    expect(stack.paths().filter((p) => p === 'pages/common/done-result')).toHaveLength(1)
   })
 })

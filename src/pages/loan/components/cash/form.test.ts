@@ -3,8 +3,9 @@ import { fake } from '../../../../../fake-backend/node'
 import type { LoanDraft } from '@/api/loan-records'
 import type { ResultContract } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
-import { answerOnce, recordRequests, uiPerTest } from '@/test/pickerKit'
+import { answerOnce, holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 import { fileThumbnail } from '@/utils/public/files'
 import {
   createCashForm,
@@ -99,6 +100,11 @@ describe('the body it sends', () => {
     ['0.1', 0.001],
     ['', 0],
     ['x', 0],
+    ['.', 0],
+    ['-', 0],
+    // Floating point gives 0.0007000000000000001 and 0.011000000000000001.
+    ['0.07', 0.0007],
+    ['1.1', 0.011],
   ])('a rate of %s%% is sent as %s', (rate, fraction) => {
     expect(rateFraction(rate)).toBe(fraction)
     expect(generateForm(ready({ profitRate: rate })).interestRate).toBe(fraction)
@@ -112,6 +118,8 @@ describe('提交 refuses, the first check that fails', () => {
     [{ payer: { phid: '', accountName: '' } }, '请选择付款方'],
     [{ endDate: '' }, '请选择截止日期'],
     [{ profitRate: '' }, '请输入利率'],
+    [{ profitRate: '.' }, '请输入利率'],
+    [{ profitRate: '-' }, '请输入利率'],
     [{ socialCode: '' }, '请选择村企'],
     [{ typeOrg: false }, '请选择村民'],
     [{ usage: '' }, '请输入借款用途'],
@@ -173,6 +181,7 @@ describe('reopening', () => {
     debitType: 2,
     debitName: '青禾合作社',
     debitId: '91330100MA0001',
+    debitUserGender: '',
     purpose: '购买种苗',
     bankCardNumber: '6217',
     fileEntityList: [{ fileDwg: '.png', url: 'u' }],
@@ -201,7 +210,8 @@ describe('reopening', () => {
   })
 
   it.each([
-    ['a villager, gender not refilled', { debitType: 1, loanType: '' }, { typeOrg: false, countryManName: '青禾合作社', idCard: '91330100MA0001', manGender: '', loanType: null }],
+    ['a villager, the gender refilled', { debitType: 1, loanType: '', debitUserGender: 1 }, { typeOrg: false, countryManName: '青禾合作社', idCard: '91330100MA0001', manGender: 1, loanType: null }],
+    ['an enterprise keeps no gender', { debitType: 2, debitUserGender: 1 }, { typeOrg: true, manGender: '' }],
     ['a code outside the table', { loanType: '09' }, { loanType: { id: '09', value: '其他用途' } }],
     ['no debit type', { debitType: null }, { typeOrg: false }],
     ['no plan, no files', { repaymentPlan: null, fileEntityList: [] }, { repaymentType: '', fileList: [] }],
@@ -373,5 +383,57 @@ describe('against the back end', () => {
     expect(trials.bodies).toEqual([{ endDate: '2025-09-30', interestRate: 0.05, totalMoney: '1000.00', repaymentPlan: 2 }])
     expect(form.record).toMatchObject({ phid: 'loan-2', orgCode: '330101001', applyAmount: '1,000.00', typeOrg: false, countryManName: '王五', repaymentType: 2 })
     expect(form.record.currentPeriodInfo).toMatchObject({ date: '2025-09-30', totalMoney: '1025.00', totalPeriods: 1 })
+  })
+
+  it('a late default organisation, organisation code or reopening trial never replaces a newer pick', async () => {
+    storage.set('filterOrgId', 'org-1012')
+    const picked = { phid: 'x', name: '东山村第二村民小组', encode: '330101001002' }
+    const plan = { repaymentPlan: 1, monthAndMoneyVOList: [{ date: 'picked', totalMoney: '1', principalMoney: '0', interestMoney: '1' }], totalPeriods: 1, totalInterestMoney: '1' }
+    const { form } = formWith({ 'pages/common/selectOrg': picked, 'pages/common/select-repay-way': plan })
+
+    const subOrgs = holdAnswers('villageapp/orgNew/findSonByPhId')
+    fake.setFault('villageapp/orgNew/findSonByPhId', answerOnce([]))
+    const defaulted = form.defaultOrganisation()
+    await form.pickOrganisation()
+    subOrgs.release()
+    await defaulted
+    expect(form.record).toMatchObject({ orgId: 'org-1012', orgName: '东山村第二村民小组' })
+
+    const codes = holdAnswers('ucenter/org/getOrgCodeByOrgId')
+    const trials = holdAnswers('bill/loan/calculatePayBack')
+    fake.setFault('bill/loan/getLoanDrift', answerOnce({ debitOrgId: 'org-1011', debitOrgName: '东山村', totalMoney: 1000, interestRate: 5, endDate: '2099-09-30', repaymentPlan: 2, debitType: 2 }))
+    fake.setFault('ucenter/org/getOrgCodeByOrgId', answerOnce('330101001001'))
+    fake.setFault('bill/loan/calculatePayBack', answerOnce({ monthAndMoneyVOList: [{ date: 'late', totalMoney: '2', principalMoney: '1', interestMoney: '1' }], totalPeriods: 1, totalInterestMoney: '1' }))
+    const reopened = form.getDetail('loan-3')
+    await waitFor(() => expect(form.record.orgId).toBe('org-1011'))
+    await form.pickOrganisation()
+    await form.pickPlan()
+    codes.release()
+    trials.release()
+    await reopened
+    await settle()
+    expect(form.record).toMatchObject({ orgId: 'org-1012', orgCode: '330101001002', repaymentType: 1 })
+    expect(form.record.currentPeriodInfo?.date).toBe('picked')
+  })
+
+  it('提交 of a reopened loan waits for its organisation code; a success without an id opens nothing', async () => {
+    const { form, navigated } = formWith()
+    const codes = holdAnswers('ucenter/org/getOrgCodeByOrgId')
+    fake.setFault('bill/loan/getLoanDrift', answerOnce({ debitOrgId: 'org-1011', debitOrgName: '东山村' }))
+    fake.setFault('ucenter/org/getOrgCodeByOrgId', answerOnce('330101001001'))
+    await form.getDetail('loan-4')
+    Object.assign(form.record, ready({ orgId: 'org-1011', orgCode: '', phid: 'loan-4' }))
+    fake.setFault('bill/loan/commitLoan', answerOnce('loan-4'))
+    const sending = form.submit()
+    await settle()
+    expect(navigated).toEqual([])
+    codes.release()
+    await sending
+    expect(queryOf(navigated[0])).toMatchObject({ id: 'loan-4', orgCode: '330101001001' })
+
+    fake.setFault('bill/loan/commitLoan', answerOnce(null))
+    await form.submit()
+    expect(navigated).toHaveLength(1)
+    expect(form.record.phid).toBe('loan-4')
   })
 })

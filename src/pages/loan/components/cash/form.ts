@@ -113,6 +113,12 @@ export function createCashRecord(today = new Date()): CashRecord {
   }
 }
 
+/** Whether the rate field holds a number (a lone "." or "-" is none). */
+export function hasRate(profitRate: unknown): boolean {
+  const text = textOf(profitRate).trim()
+  return text !== '' && Number.isFinite(dividedNumber(text, 100))
+}
+
 /** The rate as the back end takes it: the percentage as a fraction; 0 when it gives nothing. */
 export function rateFraction(profitRate: unknown): number {
   const text = textOf(profitRate).trim()
@@ -163,7 +169,7 @@ export const SUBMIT_CHECKS = [
   refusal<CashRecord>((r) => isZero(r.applyAmount), '放款金额不能为0'),
   refusal<CashRecord>((r) => r.payer.phid === '', '请选择付款方'),
   refusal<CashRecord>((r) => r.endDate === '', '请选择截止日期'),
-  refusal<CashRecord>((r) => r.profitRate === '', '请输入利率'),
+  refusal<CashRecord>((r) => !hasRate(r.profitRate), '请输入利率'),
   refusal<CashRecord>((r) => r.typeOrg && (r.countryOrgName === '' || r.socialCode === ''), '请选择村企'),
   refusal<CashRecord>((r) => !r.typeOrg && (r.countryManName === '' || r.idCard === ''), '请选择村民'),
   refusal<CashRecord>((r) => r.usage === '', '请输入借款用途'),
@@ -175,7 +181,7 @@ export const SUBMIT_CHECKS = [
 export const PLAN_CHECKS = [
   refusal<CashRecord>((r) => r.applyAmount === '', '请输入放款金额'),
   refusal<CashRecord>((r) => r.endDate === '', '请选择截止日期'),
-  refusal<CashRecord>((r) => r.profitRate === '', '请输入利率'),
+  refusal<CashRecord>((r) => !hasRate(r.profitRate), '请输入利率'),
 ]
 
 /** The trial summary of a plan: its first period with the totals; null when it has none. */
@@ -230,6 +236,8 @@ export function fillFromDraft(r: CashRecord, d: LoanDraft): void {
     r.typeOrg = false
     r.countryManName = d.debitName
     r.idCard = d.debitId
+    // Sent again as saved, not empty.
+    r.manGender = d.debitUserGender
   }
   r.usage = d.purpose
   r.bankAccount = d.bankCardNumber
@@ -255,12 +263,17 @@ export function createCashForm(deps: CashDeps) {
   const indicator = createIndicator()
   // Picks of the organisation for the borrowers and payer need the organisation first.
   const hasOrg = () => record.orgId !== ''
+  // A plan chosen after a reopening's trial was asked wins over that trial.
+  let planPicks = 0
+  // A reopened loan's organisation code, which a submission waits for.
+  let orgCodeAsk: Promise<void> = Promise.resolve()
 
   /** On creation: a user whose organisation has no children borrows for it. */
   async function defaultOrganisation(): Promise<void> {
     const orgId = textOf(storage.get('orgId'))
     const res = await $api.village.getSubOrg({ phid: orgId })
-    if (res?.code !== 200 || !res.data || res.data.length > 0) return
+    // An organisation picked or reopened meanwhile stays.
+    if (res?.code !== 200 || !res.data || res.data.length > 0 || record.orgId !== '') return
     record.orgName = textOf(storage.get('orgName'))
     record.orgCode = textOf(storage.get('encode'))
     record.orgId = orgId
@@ -301,6 +314,7 @@ export function createCashForm(deps: CashDeps) {
     if (refused) return showToast(refused.message)
     const trial = await deps.openForResult(repayWayUrl(record), selectRepayWay)
     if (!trial) return
+    planPicks += 1
     record.repaymentType = trial.repaymentPlan
     record.currentPeriodInfo = summaryOf(trial) ?? record.currentPeriodInfo
   }
@@ -369,9 +383,12 @@ export function createCashForm(deps: CashDeps) {
   async function submit(): Promise<void> {
     const refused = firstRefusal(SUBMIT_CHECKS, record)
     if (refused) return showToast(refused.message)
+    await orgCodeAsk
     const res = await $api.submitLoan(generateForm(record))
     if (!res) return
     if (res.code !== 200) return sayMessage(res.message)
+    // A success that names no loan has nothing to send into approval.
+    if (res.data === '') return
     record.phid = res.data
     await deps.navigateTo(dataUrl(STREAM_PAGE, { orgId: record.orgId, id: res.data, orgCode: record.orgCode, approvalProcessTypeId: LOAN_PROCESS_TYPE }))
   }
@@ -385,17 +402,19 @@ export function createCashForm(deps: CashDeps) {
     if (!res.data) return
     fillFromDraft(record, res.data)
     const org = record.orgId
-    void $api.getOrgCode({ orgId: org }).then((code) => {
+    orgCodeAsk = $api.getOrgCode({ orgId: org }).then((code) => {
+      // Not over an organisation picked meanwhile.
       if (code?.code === 200 && code.data !== '' && record.orgId === org) record.orgCode = code.data
-    })
+    }, () => undefined)
     if (record.endDate !== '' && record.profitRate !== '' && record.applyAmount !== '' && record.repaymentType !== '') {
+      const picks = planPicks
       const trial = await $api.getTrialInfo({
         endDate: record.endDate,
         interestRate: rateFraction(record.profitRate),
         totalMoney: replaceString(record.applyAmount),
         repaymentPlan: record.repaymentType,
       })
-      if (trial?.code === 200) record.currentPeriodInfo = summaryOf(trial.data) ?? record.currentPeriodInfo
+      if (trial?.code === 200 && picks === planPicks) record.currentPeriodInfo = summaryOf(trial.data) ?? record.currentPeriodInfo
     }
   }
 
