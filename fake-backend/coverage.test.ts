@@ -14,7 +14,7 @@ const catalogue = [
 describe('unmodelled operations', () => {
   const names = unmodelled(operations).map((op) => op.name)
 
-  it.each(['login', 'getAuditSet', 'getRemindInfo', 'apply.uploadData', 'apply.getBillDetail', 'apply.addOrc', 'getPayList', 'getSingPay'])('%s is modelled', (name) => {
+  it.each(['login', 'getAuditSet', 'getRemindInfo', 'apply.uploadData', 'apply.getBillDetail', 'apply.addOrc', 'getPayList', 'getSingPay', 'getCountryManList', 'getCountryOrgList', 'getTrialInfo', 'submitLoanDraft', 'submitLoan', 'getLoanDetail', 'getOrgCode'])('%s is modelled', (name) => {
     expect(names).not.toContain(name)
   })
 
