@@ -1,10 +1,13 @@
 // Bills on the approval road as the seed holds them: 25 waiting for the village approver
 // (three pages), some already passed on to the town approver, and some the village
 // approver finished (approved, refused, returned), each with its history. Loans and
-// repayments are among them.
+// repayments are among them; so are the histories of 陈青禾's returned and approved loans.
 import { TOWN, VILLAGE } from './approval-processes'
+import { loanBill } from './bill-lists'
 import type { BillsState, FakeBill } from './bill-record'
 import { seedApprovals, submitted, waiting, type ApprovalsState, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
+import { ADMIN_IN_USE, ADMIN_RETURNED } from './bills-seed-loans'
+import { seededLoan } from './loans'
 
 const APPLICANT = { id: 'u-1002', name: '李村官' }
 const ORGS = [
@@ -96,12 +99,48 @@ interface SeededRoad {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
-function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatus: number): FakeBill {
+// The loans on the road: their borrowers, in turn.
+const BORROWERS = [
+  { debitType: 1, debitName: '王大伯', debitId: '330100196501010011', debitUserGender: 1, bankCardNumber: '6228480000000001' },
+  { debitType: 1, debitName: '张三叔', debitId: '330100196207220131', debitUserGender: 1, bankCardNumber: '6228480000000003' },
+  { debitType: 2, debitName: '东山果蔬合作社', debitId: '93330100MA2XYZ0001', bankCardNumber: '6228480000001001' },
+] as const
+
+const ROAD_LOANS = [...PENDING, ...PASSED_ON].filter((s) => s.kind === 'loan')
+
+/** A seeded loan in its process (`applyStatus` "1" waiting on the first node, "2" on a later one) and its row. */
+function loanOf(seed: Seed, n: number, approvalStatus: number, businessId: string): FakeBill {
+  const org = ORGS[seed.org ?? 0]
+  const loan = seededLoan({
+    phid: `loan-s${n}`,
+    applicantId: APPLICANT.id,
+    org: { id: org.orgid, name: org.orgname },
+    applyStatus: String(approvalStatus),
+    raisedAt: `${seed.day} 09:00:00`,
+    loanNumber: `${KINDS.loan.prefix}${seed.day.replace(/-/g, '')}9${String(n).padStart(3, '0')}`,
+    form: {
+      ...BORROWERS[ROAD_LOANS.indexOf(seed) % BORROWERS.length],
+      payerId: `acct-${org.orgid}-1`,
+      payerName: `${org.orgname}集体资金基本户`,
+      businessId,
+      totalMoney: String(seed.money),
+      interestRate: 0.0435,
+      endDate: `${Number(seed.day.slice(0, 4)) + 1}${seed.day.slice(4)}`,
+      repaymentPlan: 1,
+      loanType: '01',
+      purpose: seed.reason,
+    },
+  })
+  return loanBill(loan, `ba-${two(n)}`)
+}
+
+function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatus: number, businessId: string): FakeBill {
+  if (seed.kind === 'loan') return loanOf(seed, n, approvalStatus, businessId)
   const k = KINDS[seed.kind]
   const org = ORGS[seed.org ?? 0]
   const phid = `ba-${two(n)}`
   const amount = seed.money === null ? {} : k.billType === 2 ? { incomeMoney: seed.money } : { expanedMoney: seed.money }
-  const loan = k.billType === 5 || k.billType === 6 ? { loanId: `loan-s${n}` } : {}
+  const repayment = k.billType === 6 ? { loanId: `loan-s${n}` } : {}
   return {
     phid,
     orgId: org.orgid,
@@ -121,8 +160,9 @@ function billOf(seed: Seed, n: number, status: FakeBill['status'], approvalStatu
       number: `${k.prefix}${seed.day.replace(/-/g, '')}9${String(n).padStart(3, '0')}`,
       billTime: seed.day,
       reason: seed.reason,
+      businessId,
       ...amount,
-      ...loan,
+      ...repayment,
     },
     phInsertDt: `${seed.day} 09:00:00`,
   }
@@ -146,10 +186,9 @@ function seededRoad(): SeededRoad {
   let n = 0
   const add = (seed: Seed, bill: [FakeBill['status'], number], state: FakeApprovalBusiness['state'], nodes: (id: string, at: string) => FakeApprovalNode[], short = false) => {
     n += 1
-    const b = billOf(seed, n, bill[0], bill[1])
-    const type = PROCESS_OF[seed.kind]
     const businessId = `ar-${two(n)}`
-    b.form.businessId = businessId
+    const b = billOf(seed, n, bill[0], bill[1], businessId)
+    const type = PROCESS_OF[seed.kind]
     const at = `${seed.day} 09:${String(10 + (n % 50)).padStart(2, '0')}:00`
     road.bills.push(b)
     road.businesses.push({
@@ -186,6 +225,34 @@ function seededRoad(): SeededRoad {
       short,
     )
   }
+  // 陈青禾's loans, whose rows come with the loans' seed: one returned to him, one approved.
+  const admin: FakeNodeUser = { userId: 'u-1001', userName: '陈青禾' }
+  const back = ADMIN_RETURNED
+  road.businesses.push({
+    businessId: back.businessId,
+    outBusinessId: back.loanId,
+    processId: 'proc-45',
+    formInstanceId: back.formInstanceId,
+    applicantId: admin.userId,
+    state: 'returned',
+    nodes: [
+      submitted(`${back.businessId}-n1`, back.submittedAt, admin),
+      acted(village(back.businessId), '村务监督审核', [VILLAGE], VILLAGE, 5, '利率与合同不符，请修改后重新提交', back.returnedAt),
+      waiting(town(back.businessId), '镇会计审核', [TOWN]),
+    ],
+    urged: [],
+  })
+  const done = ADMIN_IN_USE
+  road.businesses.push({
+    businessId: done.businessId,
+    outBusinessId: done.loanId,
+    processId: 'proc-45-2',
+    formInstanceId: done.formInstanceId,
+    applicantId: admin.userId,
+    state: 'approved',
+    nodes: [submitted(`${done.businessId}-n1`, done.submittedAt, admin), acted(village(done.businessId), '村务监督审核', [VILLAGE, TOWN], VILLAGE, 3, '同意放款', done.approvedAt)],
+    urged: [],
+  })
   return road
 }
 

@@ -1,10 +1,12 @@
 // The bill list as the apply tab, the home, the feed and the search page ask it: filters,
-// search, paging, the counts and sums by status, the deletion of drafts, and the lists'
-// seed (one account with every list over three pages, loan and repayment bills included).
+// search, paging, the counts and sums by status, the deletion of drafts, a loan's row, and
+// the lists' seed (one account with every list over three pages, loan and repayment bills
+// included).
 import { getIndex, getMoneyField, getPaymentMethod } from '../../src/utils/public/codes'
 import type { BillListItem } from '../../src/utils/public/types'
 import { billListItem } from './bill-queries'
-import type { BillsState, FakeBill, FakeBillStatus, PayState } from './bill-record'
+import type { BillForm, BillsState, FakeBill, FakeBillStatus, PayState } from './bill-record'
+import { percentOf, seededLoan, type FakeLoan, type LoanSeed } from './loans'
 
 /** How a list reads `payStatus`: the in-progress list by the filters' numbering, the others by their own. */
 export type PayReading = 'going' | 'done'
@@ -139,6 +141,142 @@ export function deleteDrafts(state: BillsState, ids: readonly string[], userId: 
   return true
 }
 
+// A loan in the lists. Its row is a view of the loan: state, number, amount and day are read
+// off the loan at every look, so a loan saved, sent, returned or approved shows so at once.
+
+/** A loan's row in the bill store; `loan` is the loan itself. */
+export interface LoanBill extends FakeBill {
+  readonly loan: FakeLoan
+  loanId: string
+}
+
+/** Each loan status's list (1 drafts, 3 in progress, 4 completed) and approval state there. */
+const LIST_STATES = new Map<string, readonly [FakeBillStatus, number]>([
+  ['0', [1, 0]],
+  ['1', [3, 1]],
+  ['2', [3, 2]],
+  ['3', [4, 3]],
+  ['4', [4, 4]],
+  // Back with the applicant: read as not sent, so the lists open the loan form again.
+  ['5', [3, 6]],
+  ['6', [3, 6]],
+  ['8', [3, 8]],
+  // Approved, then not paid out (9), in use (10), settled (11).
+  ['9', [4, 3]],
+  ['10', [4, 3]],
+  ['11', [4, 3]],
+])
+const PAY_STATES = new Map<string, PayState>([
+  ['9', 'failed'],
+  ['10', 'paid'],
+  ['11', 'paid'],
+])
+
+function listStateOf(loan: FakeLoan): readonly [FakeBillStatus, number] {
+  return LIST_STATES.get(loan.applyStatus) ?? [3, 2]
+}
+
+/** The body a loan's row shows: the bill fields the lists and the bill detail read. */
+function loanBillForm(loan: FakeLoan, phid: string): BillForm {
+  const f = loan.form
+  const day = (loan.phInsertDt ?? '').slice(0, 10)
+  return {
+    phid,
+    status: listStateOf(loan)[0],
+    billType: 5,
+    payIncomType: 0,
+    paymentMethod: 0,
+    payIncomeTypeName: '放款单',
+    paymentMethodName: '',
+    sourceType: 2,
+    number: text(f.loanNumber),
+    billTime: day,
+    orgid: loan.orgId,
+    orgname: text(f.debitOrgName),
+    reason: text(f.purpose),
+    expanedMoney: text(f.totalMoney),
+    businessId: text(f.businessId),
+    loanId: loan.phid,
+    loanDetailResultVO: {
+      payerName: text(f.payerName),
+      debitType: f.debitType,
+      debitName: text(f.debitName),
+      debitId: text(f.debitId),
+      totalMoney: text(f.totalMoney),
+      purpose: text(f.purpose),
+      loanType: text(f.loanType),
+      interestRate: percentOf(f.interestRate),
+      repaymentPlan: f.repaymentPlan,
+      endDate: text(f.endDate),
+      payTime: text(f.payTime),
+      applyDate: day,
+      bankName: text(f.bankName),
+      bankCardNumber: text(f.bankCardNumber),
+    },
+    loanPayBackDetailResultVO: null,
+  }
+}
+
+/**
+ * The loan's row, under `phid` (by default the loan's own id). What the rest of the store
+ * writes to a bill (a status, a body) is the loan's to change, through its own hooks and
+ * its form: such writes to the row are dropped.
+ */
+export function loanBill(loan: FakeLoan, phid = loan.phid): LoanBill {
+  return {
+    phid,
+    loanId: loan.phid,
+    loan,
+    get orgId() {
+      return loan.orgId
+    },
+    set orgId(_: string) {},
+    get applicantId() {
+      return loan.applicantId
+    },
+    set applicantId(_: string) {},
+    get status() {
+      return listStateOf(loan)[0]
+    },
+    set status(_: FakeBillStatus) {},
+    get approvalStatus() {
+      return listStateOf(loan)[1]
+    },
+    set approvalStatus(_: number) {},
+    get payState() {
+      return PAY_STATES.get(loan.applyStatus)
+    },
+    set payState(_: PayState | undefined) {},
+    get phInsertDt() {
+      return loan.phInsertDt ?? ''
+    },
+    set phInsertDt(_: string) {},
+    get form() {
+      return loanBillForm(loan, phid)
+    },
+    set form(_: BillForm) {},
+  }
+}
+
+/** The row as a loan's, when it is one. */
+export function loanRowOf(bill: FakeBill): LoanBill | undefined {
+  return (bill as Partial<LoanBill>).loan ? (bill as LoanBill) : undefined
+}
+
+/** The row showing the loan with the id. */
+export function loanRowNaming(state: BillsState, loanId: string): LoanBill | undefined {
+  for (const b of state.bills) {
+    const row = loanRowOf(b)
+    if (row?.loan.phid === loanId) return row
+  }
+  return undefined
+}
+
+/** Gives the loan its row, unless it has one. */
+export function ensureLoanRow(state: BillsState, loan: FakeLoan): void {
+  if (!loanRowNaming(state, loan.phid)) state.bills.push(loanBill(loan))
+}
+
 // The seed: 李村官's bills in 东山村第一村民小组, 24 in each list.
 const ORG = { orgid: 'org-1011', orgname: '东山村第一村民小组' }
 
@@ -182,6 +320,47 @@ function day(i: number): string {
   return new Date(t).toISOString().slice(0, 10)
 }
 
+const GROUP = { id: ORG.orgid, name: ORG.orgname }
+const GROUP_PAYER = { payerId: 'acct-org-1011-1', payerName: '东山村第一村民小组集体资金基本户' }
+
+// The loans among the lists' bills (every sixth, from the fifth): their borrowers and terms.
+const LIST_LOANS: ReadonlyArray<LoanSeed['form']> = [
+  { debitType: 1, debitName: '王大伯', debitId: '330100196501010011', debitUserGender: 1, purpose: '购买茶苗', loanType: '01', repaymentPlan: 1, interestRate: 0.0435, bankCardNumber: '6228480000000001' },
+  { debitType: 2, debitName: '东山果蔬合作社', debitId: '93330100MA2XYZ0001', purpose: '扩大蔬菜种植', loanType: '03', repaymentPlan: 2, interestRate: 0.05, bankCardNumber: '6228480000001001' },
+  { debitType: 1, debitName: '李二婶', debitId: '330100196803150029', debitUserGender: 2, purpose: '添置农机', loanType: '02', repaymentPlan: 1, interestRate: 0.04, bankCardNumber: '6228480000000002' },
+  { debitType: 2, debitName: '东山茶叶专业合作社', debitId: '93330100MA2XYZ0002', purpose: '茶园改造', loanType: '01', repaymentPlan: 2, interestRate: 0.045, bankCardNumber: '6228480000001002' },
+]
+
+/** Where each list's loans stand: drafts; withdrawn, returned, in approval; approved, in use, not paid out, settled. */
+const LIST_LOAN_STATES: Record<string, readonly string[]> = { d: ['0', '0', '0', '0'], g: ['8', '6', '2', '2'], c: ['3', '10', '9', '11'] }
+
+const nextYear = (d: string) => `${Number(d.slice(0, 4)) + 1}${d.slice(4)}`
+
+function listLoan(tag: string, i: number, phid: string, number: string, money: string, raisedAt: string): FakeBill {
+  const n = Math.floor(i / KINDS.length)
+  const applyStatus = LIST_LOAN_STATES[tag][n]
+  const terms = LIST_LOANS[n]
+  const billTime = raisedAt.slice(0, 10)
+  const loan = seededLoan({
+    phid: `loan-${tag}${i + 1}`,
+    applicantId: 'u-1002',
+    org: GROUP,
+    applyStatus,
+    raisedAt,
+    loanNumber: number,
+    form: {
+      ...terms,
+      ...GROUP_PAYER,
+      totalMoney: money,
+      endDate: nextYear(billTime),
+      // A draft may leave its purpose out.
+      ...(tag === 'd' && i % 11 === 10 ? { purpose: '' } : {}),
+      ...(applyStatus === '10' || applyStatus === '11' ? { payTime: billTime } : {}),
+    },
+  })
+  return loanBill(loan, phid)
+}
+
 /** Each list of 李村官 over three pages (24 bills), loans and repayments among them. */
 export function listSeedBills(): FakeBill[] {
   const out: FakeBill[] = []
@@ -192,7 +371,12 @@ export function listSeedBills(): FakeBill[] {
       const billTime = day(i)
       const cents = 12345 + i * 100_001 + (tag === 'c' ? 7 : 0)
       const money = `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
-      const loan = kind.billType === 5 || kind.billType === 6
+      const number = `${kind.prefix}${billTime.replace(/-/g, '')}${tag === 'd' ? 1 : tag === 'g' ? 2 : 3}${String(i + 1).padStart(3, '0')}`
+      const phInsertDt = `${billTime} ${String(8 + (i % 10)).padStart(2, '0')}:00:00`
+      if (kind.billType === 5) {
+        out.push(listLoan(tag, i, phid, number, money, phInsertDt))
+        continue
+      }
       const approvalStatus = seed.approvalStatus(i)
       const payState = seed.payState?.(i)
       out.push({
@@ -202,8 +386,8 @@ export function listSeedBills(): FakeBill[] {
         status: seed.status,
         approvalStatus,
         ...(payState ? { payState } : {}),
-        ...(loan ? { loanId: `${kind.billType === 5 ? 'loan' : 'repay'}-${tag}${i + 1}` } : {}),
-        phInsertDt: `${billTime} ${String(8 + (i % 10)).padStart(2, '0')}:00:00`,
+        ...(kind.billType === 6 ? { loanId: `repay-${tag}${i + 1}` } : {}),
+        phInsertDt,
         form: {
           phid,
           status: seed.status,
@@ -212,7 +396,7 @@ export function listSeedBills(): FakeBill[] {
           paymentMethod: kind.paymentMethod,
           payIncomeTypeName: kind.payIncomeTypeName,
           paymentMethodName: kind.paymentMethodName,
-          number: `${kind.prefix}${billTime.replace(/-/g, '')}${tag === 'd' ? 1 : tag === 'g' ? 2 : 3}${String(i + 1).padStart(3, '0')}`,
+          number,
           billTime,
           ...ORG,
           reason: i % 11 === 10 ? '' : `${REASONS[i % REASONS.length]}${tag === 'd' ? '（草稿）' : ''}`,

@@ -5,7 +5,9 @@ import { Buffer } from 'node:buffer'
 import type { ApprovableBusiness } from './approvable'
 import type { BillForm, BillsState, FakeBill, FakeBillStatus } from './bill-record'
 import { pickerSeedBills } from './bills-seed-pickers'
-import { listSeedBills } from './bill-lists'
+import { loanSeedBills } from './bills-seed-loans'
+import { listSeedBills, loanRowNaming, loanRowOf } from './bill-lists'
+import { loanApprovable } from './loans'
 import type { RelatedBill, StoredBillAnswer } from '../../src/api/bill-records'
 import type { Loose } from '../../src/api/contract'
 import { getBillType, getPaymentMethod, getPayIncomeType } from '../../src/utils/public/codes'
@@ -270,36 +272,7 @@ function seedBillList(): FakeBill[] {
       accountBookType: '1',
       accountBookEncode: 'ZT01',
     }),
-    // A loan and a repayment of the farmer-assistance loans, in approval.
-    seeded('bs-2601', 3, 2, {
-      billType: 5,
-      payIncomType: 0,
-      paymentMethod: 0,
-      payIncomeTypeName: '放款单',
-      paymentMethodName: '',
-      number: 'FK202503180001',
-      billTime: '2025-03-18',
-      reason: '助农放款',
-      expanedMoney: 50000,
-      businessId: 'ab-2601',
-      loanId: 'loan-1',
-      loanDetailResultVO: {
-        payerName: '东山村股份经济合作社',
-        debitType: 1,
-        debitName: '王大伯',
-        debitId: '330100196501010011',
-        totalMoney: 50000,
-        purpose: '购买种苗',
-        loanType: '01',
-        interestRate: 4.35,
-        repaymentPlan: 1,
-        payTime: '2025-03-20',
-        applyDate: '2025-03-18',
-        bankName: '青禾农商银行东山支行',
-        bankCardNumber: '6228480000000001',
-      },
-      loanPayBackDetailResultVO: null,
-    }, '08:30:00'),
+    // A repayment of the farmer-assistance loans, in approval (the loans come with their rows).
     seeded('bs-2701', 3, 2, {
       billType: 6,
       payIncomType: 0,
@@ -352,7 +325,7 @@ function seedBillList(): FakeBill[] {
 export function seedBills(): BillsState {
   return {
     // The bills on the approval road come with its seed (`seedApprovalRoad`).
-    bills: [...seedBillList(), ...pickerSeedBills(), ...listSeedBills()],
+    bills: [...seedBillList(), ...loanSeedBills(), ...pickerSeedBills(), ...listSeedBills()],
     numbersIssued: 0,
     fundSwitch: new Map([
       ['org-101', '0'],
@@ -438,9 +411,14 @@ export function billApprovable(bill: FakeBill): ApprovableBusiness {
   }
 }
 
-/** The bill of the store with the id, as the approval road carries it. */
+/**
+ * The business behind an id of the bill store, as the approval road carries it: the bill, or
+ * the loan a loan's row shows (by the row's id or the loan's), named by its row's id.
+ */
 export function approvableBill(state: BillsState, phid: string): ApprovableBusiness | undefined {
   const bill = findBill(state, phid)
+  const row = bill ? loanRowOf(bill) : loanRowNaming(state, phid)
+  if (row) return loanApprovable(row.loan, row.phid)
   return bill ? billApprovable(bill) : undefined
 }
 

@@ -1,10 +1,12 @@
-// Farmer-assistance loans and their repayments. The loan road fills and seeds this; the
-// reminder settings live with each user. Both go through the approval road (process types
-// 45 and 46), their `applyStatus` following it. Also the repayment trial the loan form asks
-// before it is sent, and the register of who may borrow.
+// Farmer-assistance loans and their repayments. The loan road fills this; the reminder
+// settings live with each user. Both go through the approval road (process types 45 and
+// 46), their `applyStatus` following it. Every loan shows in the bill lists through its row
+// there (`loanBill`), which the seed's loans come with. Also the repayment trial the loan
+// form asks before it is sent, and the register of who may borrow.
 import { decimalToNumber, numberToPlainText, parseDecimal, type Decimal } from '../../src/utils/public/decimal'
 import type { ApprovableBusiness, ApprovableKind } from './approvable'
 import { seedBorrowers, type BorrowersState } from './borrowers'
+import type { LoanApplyForm } from '../../src/api/loan-records'
 
 export interface FakeLoan {
   phid: string
@@ -12,8 +14,10 @@ export interface FakeLoan {
   applicantId: string
   /** "0".."11", as the loan pages read it. */
   applyStatus: string
-  /** The body the loan form sent, as sent. */
+  /** The body the loan form sent, as sent; the back end's number, business and payout with it. */
   form: Record<string, unknown>
+  /** When it was raised ("YYYY-MM-DD HH:mm:ss"): the day and the order its bill-list row shows. */
+  phInsertDt?: string
 }
 
 export interface FakeRepayment {
@@ -26,6 +30,7 @@ export interface FakeRepayment {
 }
 
 export interface LoansState {
+  /** The loans raised through the form; the seed's are held by their rows in the bill store. */
   loans: FakeLoan[]
   repayments: FakeRepayment[]
   borrowers: BorrowersState
@@ -55,14 +60,14 @@ interface Shape {
 const LOAN: Shape = { kind: 'loan', processType: 45, billType: 5, formName: '放款单', number: 'loanNumber', amount: 'totalMoney', title: 'purpose' }
 const REPAYMENT: Shape = { kind: 'repayment', processType: 46, billType: 6, formName: '还款单', number: 'payBackNumber', amount: 'currentTotalAmount', title: 'reason' }
 
-function approvable(record: FakeLoan | FakeRepayment, shape: Shape): ApprovableBusiness {
+function approvable(record: FakeLoan | FakeRepayment, shape: Shape, id = record.phid): ApprovableBusiness {
   const f = record.form
   const become = (status: string) => {
     record.applyStatus = status
   }
   return {
     kind: shape.kind,
-    id: record.phid,
+    id,
     applicantId: record.applicantId,
     processType: shape.processType,
     amount: amountOf(f[shape.amount]),
@@ -89,6 +94,11 @@ function approvable(record: FakeLoan | FakeRepayment, shape: Shape): ApprovableB
   }
 }
 
+/** A loan as the approval road carries it, under the id its business names (its bill-list row's). */
+export function loanApprovable(loan: FakeLoan, id = loan.phid): ApprovableBusiness {
+  return approvable(loan, LOAN, id)
+}
+
 /** The loan or repayment with the id, as the approval road carries it. */
 export function approvableLoan(state: LoansState, phid: string): ApprovableBusiness | undefined {
   const loan = state.loans.find((l) => l.phid === phid)
@@ -101,34 +111,97 @@ export function findLoan(state: LoansState, phid: string): FakeLoan | undefined 
   return state.loans.find((l) => l.phid === phid)
 }
 
-/** The user's own loan with the id; nothing for an unknown id or another user's loan. */
-export function ownLoan(state: LoansState, phid: string, userId: string): FakeLoan | undefined {
-  const loan = findLoan(state, phid)
-  return loan?.applicantId === userId ? loan : undefined
+/** Forgets the loans with the ids (their drafts deleted from the lists). */
+export function dropLoans(state: LoansState, phids: readonly string[]): void {
+  state.loans = state.loans.filter((l) => !phids.includes(l.phid))
 }
 
 export type SaveRefusal = 'no-loan' | 'locked'
 
+/** Who saves a loan: its applicant, whose organisation a loan without a lending one counts under. */
+export interface Saver {
+  phid: string
+  orgId: string
+}
+
 /**
- * Saves the loan form: a new loan, not sent, when it names none; else over the user's own
- * loan while it stands out of approval, its status kept. The number and the approval
- * business are the back end's own, kept over what the form sends.
+ * Saves the loan form at `at` ("YYYY-MM-DD HH:mm:ss"): a new loan, not sent, when it names
+ * none; else over the user's own loan (`find` looks it up) while it stands out of approval,
+ * its status kept. The number and the approval business are the back end's own, kept over
+ * what the form sends.
  */
-export function saveLoan(state: LoansState, body: Record<string, unknown>, user: { phid: string }, nextId: () => string, today: string): FakeLoan | SaveRefusal {
+export function saveLoan(
+  state: LoansState,
+  body: Record<string, unknown>,
+  user: Saver,
+  find: (phid: string) => FakeLoan | undefined,
+  nextId: () => string,
+  at: string,
+): FakeLoan | SaveRefusal {
   const given = text(body.phid)
+  const orgId = text(body.debitOrgId) || user.orgId
   if (given === '') {
     const phid = nextId()
-    const loan: FakeLoan = { phid, orgId: text(body.debitOrgId), applicantId: user.phid, applyStatus: '0', form: { ...structuredClone(body), phid, loanNumber: nextLoanNumber(state, today) } }
+    const form = { ...structuredClone(body), phid, loanNumber: nextLoanNumber(state, at.slice(0, 10)) }
+    const loan: FakeLoan = { phid, orgId, applicantId: user.phid, applyStatus: '0', form, phInsertDt: at }
     state.loans.push(loan)
     return loan
   }
-  const loan = ownLoan(state, given, user.phid)
-  if (!loan) return 'no-loan'
+  const loan = find(given)
+  if (loan?.applicantId !== user.phid) return 'no-loan'
   if (!SENDABLE.includes(loan.applyStatus)) return 'locked'
   const kept = { loanNumber: loan.form.loanNumber, ...(text(loan.form.businessId) === '' ? {} : { businessId: loan.form.businessId }) }
-  loan.orgId = text(body.debitOrgId)
+  loan.orgId = orgId
   loan.form = { ...structuredClone(body), phid: given, ...kept }
   return loan
+}
+
+// The seed's loans. Each comes with its row in the bill store, which holds it (see
+// `loanBill`): the bill store is seeded apart from this domain and neither is handed the other.
+
+/** A loan of the seed; `form` holds what differs from an empty form of its organisation. */
+export interface LoanSeed {
+  phid: string
+  applicantId: string
+  org: { id: string; name: string }
+  applyStatus: string
+  raisedAt: string
+  /** "FK", the day, a serial below the form's (0501 on). */
+  loanNumber: string
+  form: Omit<Partial<LoanApplyForm>, 'businessId'> & { businessId?: string; payTime?: string; monthAndMoneyVOList?: TrialPeriod[] }
+}
+
+/** The receiving bank the loan form always sends. */
+const FORM_BANK = '中国建设银行'
+
+export function seededLoan(seed: LoanSeed): FakeLoan {
+  const empty: LoanApplyForm = {
+    billId: '',
+    businessId: '',
+    phid: seed.phid,
+    debitType: 1,
+    debitOrgId: seed.org.id,
+    debitOrgName: seed.org.name,
+    endDate: '',
+    sourceType: 2,
+    totalMoney: '',
+    interestRate: 0,
+    repaymentPlan: '',
+    debitName: '',
+    debitId: '',
+    bankName: FORM_BANK,
+    purpose: '',
+    bankCardNumber: '',
+    fileEntityList: [],
+  }
+  return {
+    phid: seed.phid,
+    orgId: seed.org.id,
+    applicantId: seed.applicantId,
+    applyStatus: seed.applyStatus,
+    form: { ...empty, ...structuredClone(seed.form), loanNumber: seed.loanNumber },
+    phInsertDt: seed.raisedAt,
+  }
 }
 
 /** "FK", the day, a serial of the day's loans (from 0501, clear of the bills' own numbers). */

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { fake } from '../node'
 import { listSeedBills } from '../domain/bill-lists'
+import { NO_SUCH_LOAN } from './loans'
 
 type Answer = { code: number; message: string; data: unknown }
 type Page = { records: Array<Record<string, unknown>>; total: number; pages: number }
@@ -11,6 +12,11 @@ const BASE = 'http://phone.test/api/'
 async function post(path: string, body: unknown, user = 'cunguan'): Promise<Answer> {
   const headers = { 'content-type': 'application/json', reqType: 'Android', token: fake.issueToken(user) }
   const res = await fetch(BASE + path, { method: 'POST', headers, body: body === undefined ? undefined : JSON.stringify(body) })
+  return (await res.json()) as Answer
+}
+
+async function reopened(phid: string, user = 'cunguan'): Promise<Answer> {
+  const res = await fetch(`${BASE}bill/loan/getLoanDrift?phid=${encodeURIComponent(phid)}`, { headers: { reqType: 'Android', token: fake.issueToken(user) } })
   return (await res.json()) as Answer
 }
 
@@ -104,6 +110,17 @@ describe('deleting drafts', () => {
   ])('refuses %s and deletes nothing', async (_, list) => {
     expect(await post('bill/Bill/deleteById', { ids: list })).toMatchObject({ code: 500 })
     expect(fake.model.bills.bills).toHaveLength(seed.length)
+  })
+
+  it('deletes a loan\'s draft with its loan, seeded or saved by the form', async () => {
+    const body = { billId: '', businessId: '', phid: '', debitType: 1, debitOrgId: 'org-1011', debitOrgName: '东山村第一村民小组', endDate: '', sourceType: 2, totalMoney: '500', interestRate: 0, repaymentPlan: '', debitName: '', debitId: '', bankName: '', purpose: '', bankCardNumber: '', fileEntityList: [] }
+    const saved = (await post('bill/loan/saveLoanDrift', body)).data as string
+    expect(await ids({ status: 1 })).toEqual(expect.arrayContaining([saved, 'bl-d05']))
+    expect(await post('bill/Bill/deleteById', { ids: [saved, 'bl-d05'] })).toMatchObject({ code: 200 })
+    const left = await ids({ status: 1 })
+    expect([left.includes(saved), left.includes('bl-d05')]).toEqual([false, false])
+    for (const loanId of [saved, 'loan-d5']) expect(await reopened(loanId)).toMatchObject({ code: 500, message: NO_SUCH_LOAN })
+    expect(fake.model.loans.loans).toEqual([])
   })
 
   it('refuses another user\'s draft and a body of the wrong shape', async () => {

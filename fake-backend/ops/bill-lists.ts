@@ -1,6 +1,8 @@
 // The work lists' own operations: counts and sums by status, deleting drafts, and the
 // repayment-due reminders the home pops up.
-import { deleteDrafts, firstPage } from '../domain/bill-lists'
+import { deleteDrafts, firstPage, loanRowOf } from '../domain/bill-lists'
+import { findBill } from '../domain/bills'
+import { dropLoans } from '../domain/loans'
 import { remindersOf } from '../domain/reminders'
 import { shiftSeedDates } from '../domain/seed-dates'
 import { fail, ok } from '../envelope'
@@ -16,7 +18,15 @@ const getFirstPage = signedIn('lists.firstPage', {
 const deleteApply = signedIn('deleteApply', {
   fields: { ids: { type: 'array', check: (v) => Array.isArray(v) && v.every((id) => typeof id === 'string') } },
   answer({ model, user, input }) {
-    return deleteDrafts(model.bills, input.ids, user.phid) ? ok(null) : fail(500, NOT_OWN_DRAFT)
+    const loanIds = input.ids.flatMap((id) => {
+      const bill = findBill(model.bills, id)
+      const row = bill && loanRowOf(bill)
+      return row ? [row.loan.phid] : []
+    })
+    if (!deleteDrafts(model.bills, input.ids, user.phid)) return fail(500, NOT_OWN_DRAFT)
+    // A loan's draft goes with its row.
+    dropLoans(model.loans, loanIds)
+    return ok(null)
   },
 })
 

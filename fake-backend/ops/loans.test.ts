@@ -219,6 +219,7 @@ describe('a loan from draft to approval', () => {
       debitType: 1,
       debitName: '王大伯',
       debitId: '330100196501010011',
+      debitUserGender: 1,
       purpose: '购买种苗',
       bankCardNumber: '6228480000000001',
       fileEntityList: [{ url: 'dXBsb2FkL2ZpbGUtczEucG5n', fileDwg: '合同.png' }],
@@ -284,6 +285,124 @@ describe('a loan from draft to approval', () => {
       ['loan-apply-1', 'FK202503180501'],
       ['loan-apply-2', 'FK202503180502'],
     ])
+  })
+})
+
+const LIST = 'bill/Bill/findAllPageByCondition'
+type Row = Record<string, unknown>
+
+/** The rows of one list (1 drafts, 3 in progress, 4 completed) as the user asks it. */
+async function listRows(status: number, user = 'admin'): Promise<Row[]> {
+  return ((await listed(LIST, { status, pageIndex: 1, pageSize: 100 }, user)).data as Page).records
+}
+
+/** Every list row that shows the loan, with the list it is in. */
+async function rowsOf(loanId: string, user = 'admin'): Promise<Array<[number, Row]>> {
+  const out: Array<[number, Row]> = []
+  for (const status of [1, 3, 4]) for (const r of await listRows(status, user)) if (r.loanId === loanId) out.push([status, r])
+  return out
+}
+
+/** The reopened loan as the back end answers it, before the phone's reader keeps its part. */
+async function reopenedRaw(phid: string, user: string): Promise<Answer> {
+  const res = await fetch(`http://phone.test/api/bill/loan/getLoanDrift?phid=${encodeURIComponent(phid)}`, { headers: { reqType: 'Android', token: fake.issueToken(user) } })
+  return (await res.json()) as Answer
+}
+
+const firstPage = async () => (await listed('bill/Bill/firstPage', {})).data as Record<'draft' | 'underway' | 'accomplish', { num: number; sunMoney: number }>
+
+/** What the loan form reads back of FORM. */
+const { billId: _billId, businessId: _businessId, phid: _phid, sourceType: _sourceType, bankName: _bankName, ...READ_BACK } = FORM
+
+describe('loans in the bill lists', () => {
+  it('a saved draft tops its applicant\'s drafts, counted with them, and its row reopens all it saved', async () => {
+    signIn('admin')
+    const before = await firstPage()
+    await $api.submitLoanDraft(FORM)
+    const [top] = await listRows(1)
+    expect(top).toMatchObject({ phid: 'loan-apply-1', loanId: 'loan-apply-1', billType: 5, number: 'FK202503180501', expanedMoney: 10000, reason: '购买种苗', orgname: '东山村', billTime: '2025-03-18', status: 1, approvalStatus: 0 })
+    expect((await firstPage()).draft).toEqual({ num: before.draft.num + 1, sunMoney: before.draft.sunMoney + 10000 })
+    expect((await $api.getLoanDetail({ phid: String(top.loanId) }))?.data).toEqual({ ...READ_BACK, interestRate: 4.35 })
+  })
+
+  type Move = 'send' | 'return' | 'withdraw' | 'call back' | 'agree' | 'refuse'
+
+  async function move(m: Move) {
+    if (m === 'send') return $api.sendAuditStream({ billId: 'loan-apply-1', processPhid: 'proc-45-2' })
+    const business = fake.model.approvals.businesses.find((b) => b.outBusinessId === 'loan-apply-1')!
+    const ids = { businessId: business.businessId, formInstanceId: business.formInstanceId }
+    if (m === 'withdraw') return $api.apply.withDrawAudit({ ...ids, userId: 'u-1001' })
+    if (m === 'call back') return $api.apply.callBackStatus({ businessId: 'loan-apply-1', approvalTypeId: 45, verifyStatus: '8' })
+    const operateType = ({ agree: 1, refuse: 2, return: 3 } as const)[m]
+    const back = m === 'return' ? { rejectNodeId: 'node-applicant' } : {}
+    return $api.apply.doAuditForm({ ...ids, ...back, approvalBusinessFileList: [], approvalUserId: 'u-1001', approvalUserName: '陈青禾', orgId: 'org-100', operateMessage: '意见', operateType, processId: 'proc-45-2' })
+  }
+
+  it.each<[string, Move[], number, number]>([
+    ['sent into approval: out of the drafts, in progress', ['send'], 3, 1],
+    ['returned to its applicant: in progress, read as not sent', ['send', 'return'], 3, 6],
+    ['withdrawn: in progress, read as not sent', ['send', 'withdraw'], 3, 8],
+    // The bill detail page marks what it withdrew; the loan stays where its withdrawal put it.
+    ['withdrawn and called back from the bill detail', ['send', 'withdraw', 'call back'], 3, 8],
+    ['approved: completed', ['send', 'agree'], 4, 3],
+    ['refused: completed', ['send', 'refuse'], 4, 4],
+  ])('%s', async (_label, moves, list, approvalStatus) => {
+    signIn('admin')
+    await $api.submitLoan(FORM)
+    for (const m of moves) expect([m, (await move(m))?.code]).toEqual([m, 200])
+    const business = fake.model.approvals.businesses.find((b) => b.outBusinessId === 'loan-apply-1')!
+    const rows = await rowsOf('loan-apply-1')
+    expect(rows.map(([status, r]) => [status, r.approvalStatus])).toEqual([[list, approvalStatus]])
+    // The row names the approval it went through: the detail asks its history by it.
+    expect(rows[0][1]).toMatchObject({ businessId: business.businessId, formInstanceId: business.formInstanceId })
+  })
+
+  it('every seeded loan row names a loan its applicant reopens, with the row\'s number and amount', async () => {
+    const rows = fake.model.bills.bills.filter((b) => b.form.billType === 5)
+    expect(rows.map((b) => b.phid)).toEqual(expect.arrayContaining(['bl-d05', 'bl-g11', 'bl-c23', 'bs-2601', 'ba-03', 'ba-28', 'loan-a1', 'loan-a4']))
+    for (const row of rows) {
+      const answer = await reopenedRaw(row.loanId ?? '', row.applicantId)
+      expect([row.phid, answer.code]).toEqual([row.phid, 200])
+      expect([row.phid, answer.data]).toMatchObject([row.phid, { loanNumber: row.form.number, totalMoney: row.form.expanedMoney }])
+    }
+  })
+
+  it.each([
+    ['the villager\'s draft', 'loan-a1', 1, 0, null],
+    ['the enterprise\'s draft', 'loan-a2', 1, 0, null],
+    ['the returned loan, back on the form', 'loan-a3', 3, 6, null],
+    ['the loan in use, paid out', 'loan-a4', 4, 3, 2],
+  ])('陈青禾\'s seeded loans: %s', async (_label, loanId, list, approvalStatus, payStatus) => {
+    const rows = await rowsOf(loanId)
+    expect(rows.map(([status, r]) => [status, r.approvalStatus, r.payStatus])).toEqual([[list, approvalStatus, payStatus]])
+  })
+
+  it('the seeded villager\'s draft reopens with its gender, plan, payer, account and file, and its plan can be tried', async () => {
+    signIn('admin')
+    const draft = (await $api.getLoanDetail({ phid: 'loan-a1' }))?.data
+    expect(draft).toMatchObject({ debitType: 1, debitName: '王大伯', debitUserGender: 1, repaymentPlan: 1, loanType: '01', payerId: 'acct-org-100-1', payerName: '青禾镇集体资金基本户', bankCardNumber: '6228480000000001' })
+    expect(draft?.fileEntityList).toHaveLength(1)
+    const trial = await $api.getTrialInfo({ endDate: draft!.endDate, interestRate: 0.0435, totalMoney: String(draft!.totalMoney), repaymentPlan: 1 })
+    expect(trial?.code).toBe(200)
+  })
+
+  it('the seeded loan in use is at 10 with its plan, paid out before its first period', async () => {
+    const answer = await reopenedRaw('loan-a4', 'admin')
+    const loan = answer.data as { applyStatus: string; repaymentPlan: number; payTime: string; endDate: string; monthAndMoneyVOList: Array<{ date: string; principalMoney: string }> }
+    expect(loan).toMatchObject({ applyStatus: '10', repaymentPlan: 1, payTime: '2025-02-20', endDate: '2026-02-20' })
+    const plan = loan.monthAndMoneyVOList
+    expect([plan.length, plan[0].date > loan.payTime, plan.at(-1)]).toEqual([12, true, expect.objectContaining({ date: '2026-02-20', principalMoney: '30000.00' })])
+  })
+
+  it('the seeded returned loan is sent again from the form and leaves the not-sent rows', async () => {
+    signIn('admin')
+    // The rate corrected as the approver asked.
+    expect(await $api.submitLoan({ ...FORM, phid: 'loan-a3', debitOrgId: 'org-100', debitOrgName: '青禾镇', interestRate: 0.045 })).toMatchObject({ code: 200, data: 'loan-a3' })
+    expect(await $api.sendAuditStream({ billId: 'loan-a3', processPhid: 'proc-45' })).toMatchObject({ code: 200 })
+    const rows = await rowsOf('loan-a3')
+    expect(rows.map(([status, r]) => [status, r.approvalStatus, r.number])).toEqual([[3, 1, 'FK202503120101']])
+    // Its new business, not the one that returned it.
+    expect(rows[0][1].businessId).not.toBe('al-1')
   })
 })
 

@@ -1,7 +1,8 @@
 // The loan form's operations: the borrowers it picks from, the repayment trial, saving a
 // draft, submitting, reopening a saved loan, and the organisation code it names.
+import { ensureLoanRow, loanRowNaming } from '../domain/bill-lists'
 import { ageOn, enterprisesFor, lendingScope, villagersFor } from '../domain/borrowers'
-import { missingForSubmission, ownLoan, percentOf, repaymentTrial, saveLoan, amountCents, type Missing, type TrialRefusal } from '../domain/loans'
+import { findLoan, missingForSubmission, percentOf, repaymentTrial, saveLoan, amountCents, type FakeLoan, type Missing, type TrialRefusal } from '../domain/loans'
 import { fail, ok, page, type Refusal } from '../envelope'
 import type { FakeModel, FakeUser } from '../model'
 import { signedIn, type Operation } from '../operation'
@@ -107,15 +108,22 @@ const LOAN_FORM: ShapeOf<LoanApplyForm> = {
   fileEntityList: fileList,
 }
 
+/** The loan with the id: one raised here, or one of the seed (held by its row in the bill lists). */
+export function loanOf(model: FakeModel, phid: string): FakeLoan | undefined {
+  return findLoan(model.loans, phid) ?? loanRowNaming(model.bills, phid)?.loan
+}
+
 /** Saves the form for the user, or the refusal: checks both a draft and a submission share. */
 function save(model: FakeModel, user: FakeUser, form: LoanApplyForm): string | Refusal {
   // A draft may hold a zero amount; a submission's own checks refuse it.
   if (amountCents(form.totalMoney, true) === null) return fail(500, SUBMISSION_REFUSALS.amount)
   if (form.interestRate < 0) return fail(500, TRIAL_REFUSALS.rate)
   if (form.debitOrgId !== '' && !model.findOrg(form.debitOrgId)) return fail(500, NO_SUCH_ORG)
-  const saved = saveLoan(model.loans, { ...form }, user, () => model.nextId('loan-apply'), model.today())
+  const saved = saveLoan(model.loans, { ...form }, user, (phid) => loanOf(model, phid), () => model.nextId('loan-apply'), model.stamp())
   if (saved === 'no-loan') return fail(500, NO_SUCH_LOAN)
   if (saved === 'locked') return fail(500, LOAN_LOCKED)
+  // In its applicant's lists from now on, as a draft until it is sent.
+  ensureLoanRow(model.bills, saved)
   return saved.phid
 }
 
@@ -146,8 +154,8 @@ type LoanDetail = Loose<LoanDraft> & { phid: string; applyStatus: string }
 const getLoanDetail = signedIn('getLoanDetail', {
   fields: { phid: text },
   answer({ model, user, input }) {
-    const loan = ownLoan(model.loans, input.phid, user.phid)
-    if (!loan) return fail(500, NO_SUCH_LOAN)
+    const loan = loanOf(model, input.phid)
+    if (loan?.applicantId !== user.phid) return fail(500, NO_SUCH_LOAN)
     // The stored form passed the form's field checks when it was saved.
     const detail = { ...structuredClone(loan.form), phid: loan.phid, interestRate: percentOf(loan.form.interestRate), applyStatus: loan.applyStatus } as LoanDetail
     return ok(detail)
