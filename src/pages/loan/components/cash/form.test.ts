@@ -436,4 +436,28 @@ describe('against the back end', () => {
     expect(navigated).toHaveLength(1)
     expect(form.record.phid).toBe('loan-4')
   })
+
+  it.each([
+    ['a body that is no JSON', { malformed: true }],
+    ['an HTTP error', { status: 502 }],
+    ['a lost connection', { drop: true }],
+    ['a refusal without a message', { status: 200, body: { code: 500, data: null } }],
+    ['a success with data null', { status: 200, body: { code: 200, message: '', data: null } }],
+    ['a success with a record for the id', { status: 200, body: { code: 200, message: '', data: { phid: 'loan-9' } } }],
+  ])('%s: 提交 and reopening throw nothing, open nothing and keep what was typed', async (_label, fault) => {
+    const { form, navigated } = formWith()
+    Object.assign(form.record, ready())
+    const typed = JSON.stringify(form.record)
+    fake.setFault('bill/loan/commitLoan', { ...fault, times: 1 })
+    await form.submit()
+    // A record, however odd, is a loan to reopen; the others leave the form as it was.
+    if (!('body' in fault) || fault.body.data === null) {
+      fake.setFault('bill/loan/getLoanDrift', { ...fault, times: 1 })
+      await form.getDetail('')
+    }
+    form.record.phid = ''
+    expect(JSON.stringify(form.record)).toBe(typed)
+    expect(navigated).toEqual([])
+    expect(ui.toasts().every((t) => t !== '')).toBe(true)
+  })
 })

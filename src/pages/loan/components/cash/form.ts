@@ -252,7 +252,10 @@ export interface CashDeps {
 }
 
 // An answer's message, shown as it came, for the platform's time.
-const sayMessage = (message: string) => ui.toast({ title: message, icon: 'none' })
+const sayMessage = (message: string) => {
+  // A refusal that says nothing shows nothing.
+  if (message !== '') ui.toast({ title: message, icon: 'none' })
+}
 
 async function tip(content: string): Promise<void> {
   await ui.modal({ title: '提示', content, showCancel: false })
