@@ -304,13 +304,17 @@ describe('against the back end', () => {
     expect(form.record.currentPeriodInfo?.date).toBe('d')
   })
 
-  it('the build day cannot be the due date', () => {
+  it('the build day cannot be the due date, picked or reopened', async () => {
     const { form } = formWith()
     const today = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
-    form.chooseDate(`${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`)
+    const day = `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`
+    form.chooseDate(day)
     expect(form.record.endDate).toBe('')
-    expect(ui.toasts()).toEqual(['不能选择今天，请重新选择日期'])
+    fake.setFault('bill/loan/getLoanDrift', answerOnce({ debitOrgId: 'org-1011', endDate: day }))
+    await form.getDetail('loan-5')
+    expect(form.record.endDate).toBe('')
+    expect(ui.toasts()).toEqual(['不能选择今天，请重新选择日期', '不能选择今天，请重新选择日期'])
   })
 
   it('uploads: a text file is refused, an unreadable answer says so, a file joins drawable', () => {

@@ -404,6 +404,8 @@ export function createCashForm(deps: CashDeps) {
     if (res.code !== 200) return sayMessage(res.message)
     if (!res.data) return
     fillFromDraft(record, res.data)
+    // A due date of the day the form was built is no due date, however it came.
+    if (record.endDate !== '') chooseDate(record.endDate)
     const org = record.orgId
     orgCodeAsk = $api.getOrgCode({ orgId: org }).then((code) => {
       // Not over an organisation picked meanwhile.
