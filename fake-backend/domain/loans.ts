@@ -6,6 +6,7 @@
 import { decimalToNumber, numberToPlainText, parseDecimal, type Decimal } from '../../src/utils/public/decimal'
 import type { ApprovableBusiness, ApprovableKind } from './approvable'
 import { seedBorrowers, type BorrowersState } from './borrowers'
+import { dayNumber } from './seed-dates'
 import type { LoanApplyForm } from '../../src/api/loan-records'
 
 export interface FakeLoan {
@@ -247,16 +248,6 @@ export type TrialRefusal = 'due-date' | 'amount' | 'rate'
 
 const DAY_MS = 86_400_000
 
-/** A real calendar day "YYYY-MM-DD" as days since 1970; null for anything else. */
-export function dayNumber(day: string): number | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return null
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const t = Date.UTC(y, mo - 1, d)
-  const back = new Date(t)
-  if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
-  return t / DAY_MS
-}
 
 const dayText = (n: number) => new Date(n * DAY_MS).toISOString().slice(0, 10)
 

@@ -17,16 +17,21 @@ export function seedShiftDays(at: Date, zoneMinutes: number): number {
   return Math.floor((at.getTime() + zoneMinutes * 60_000 - SEED_WALL) / DAY_MS)
 }
 
-/** A calendar day "YYYY-MM-DD" moved by `days`; null when the text is no real day. */
-export function shiftDay(day: string, days: number): string | null {
+/** A real calendar day "YYYY-MM-DD" as days since 1970; null for anything else (2025-02-30 and the like). */
+export function dayNumber(day: string): number | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
   if (!m) return null
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
   const t = Date.UTC(y, mo - 1, d)
   const back = new Date(t)
-  // 2025-02-30 and the like are no days: leave them alone.
   if (back.getUTCFullYear() !== y || back.getUTCMonth() !== mo - 1 || back.getUTCDate() !== d) return null
-  return new Date(t + days * DAY_MS).toISOString().slice(0, 10)
+  return t / DAY_MS
+}
+
+/** A calendar day "YYYY-MM-DD" moved by `days`; null when the text is no real day. */
+export function shiftDay(day: string, days: number): string | null {
+  const n = dayNumber(day)
+  return n === null ? null : new Date((n + days) * DAY_MS).toISOString().slice(0, 10)
 }
 
 // A date, or a date with its time of day.
