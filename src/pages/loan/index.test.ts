@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { beforeEach } from 'vitest'
-import { fake } from '../../../fake-backend/node'
+import { http, HttpResponse } from 'msw'
+import { fake, fakeServer } from '../../../fake-backend/node'
 import { storage } from '@/platform/storage'
 import { useFooterStore } from '@/store'
 import { answerOnce, holdAnswers, recordRequests, uiPerTest } from '@/test/pickerKit'
@@ -25,7 +26,7 @@ beforeEach(() => {
 async function openLoan(names: unknown, query = '') {
   storage.set('permName', names)
   storage.set('setHomeRefresh', 1)
-  const opened = await stack.open({ [LOAN]: LoanPage, 'pages/common/done-result': Result }, LOAN + query)
+  const opened = await stack.open({ [LOAN]: LoanPage, 'pages/common/done-result': Result, 'pages/loan/components/repay/repay-detail': Result }, LOAN + query)
   await settle()
   return opened
 }
@@ -98,5 +99,36 @@ describe('the loan page', () => {
     await settle()
     expect(sent.bodies.map((b) => b.totalMoney)).toEqual(['800.00'])
     expect(stack.paths().filter((p) => p === 'pages/common/done-result')).toHaveLength(1)
+  })
+
+  it('还款 lists the repayable loans; a chosen one fills the totals and 去回款 opens its repayment form', async () => {
+    fakeServer.use(
+      http.post('*/api/bill/loan/getPayBackList', () =>
+        HttpResponse.json({
+          code: 200,
+          message: '',
+          data: {
+            totalPrincipalMoney: 15000,
+            payBackResultVOList: [
+              { phid: 'loan-a4', orgId: 'org-100', debitName: '张三叔', totalMoney: 30000, surPlusMoney: 15000, surplusPeriod: 6, currentPayBackInterest: 88.5, canBePayBack: true, repaymentPlan: 1 },
+              { phid: 'loan-a5', debitName: '李二婶', totalMoney: 8000, canBePayBack: false, payBackNumber: 'HK1', lastPayBackStatus: 2 },
+            ],
+          },
+        }),
+      ),
+    )
+    await openLoan(ALL)
+    await tap('还款')
+    await waitFor(() => expect(stack.top().findAll('[data-test="loan"]')).toHaveLength(2))
+    expect(stack.top().get('[data-test="summary"]').text()).toContain('¥ 15,000.00')
+    expect(stack.top().get('[data-test="tip"]').text()).toBe('注: 回款单编号HK1的单据处于审批中,无法进行下一笔回款登记(不可选择)')
+    const go = stack.top().get('[data-action="repay"]')
+    expect((go.element as HTMLButtonElement).disabled).toBe(true)
+    await stack.top().findAll('[data-test="loan"]')[0].trigger('click')
+    await settle()
+    expect(stack.top().get('.repay__totals').text()).toContain('总计:30,000.00')
+    expect(stack.top().get('.repay__totals').text()).toContain('含利息:88.50')
+    await go.trigger('click')
+    await waitFor(() => expect(stack.paths().at(-1)).toBe('pages/loan/components/repay/repay-detail'))
   })
 })
