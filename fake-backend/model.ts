@@ -13,6 +13,7 @@ import { createClock, stampOf, type Clock } from './domain/clock'
 import { seedFiles, type FilesState } from './domain/files'
 import { createIds } from './domain/ids'
 import { approvableLoan, seedLoans, type LoansState } from './domain/loans'
+import { approvableRepayment } from './domain/loan-lookup'
 import { findOrg, seedOrgs, type OrgNode } from './domain/orgs'
 import { seedPayments, type PaymentsState } from './domain/payments'
 import { seedShiftDays, shiftSeedDates } from './domain/seed-dates'
@@ -87,7 +88,7 @@ export function createModel(clock: Clock = createClock()): FakeModel {
     ...seeded,
     seedShift,
     // Read through the model, so a domain replaced by a test is the one the road sees.
-    approvables: { approvable: (id) => approvableBill(model.bills, id) ?? approvableLoan(model.loans, id) },
+    approvables: { approvable: (id) => approvableRepayment(model.loans, model.bills, id) ?? approvableBill(model.bills, id) ?? approvableLoan(model.loans, id) },
 
     now: () => clock.now(),
     stamp: () => stampOf(clock),

@@ -6,7 +6,7 @@ import { TOWN, VILLAGE } from './approval-processes'
 import { loanBill } from './bill-lists'
 import type { BillsState, FakeBill } from './bill-record'
 import { seedApprovals, submitted, waiting, type ApprovalsState, type FakeApprovalBusiness, type FakeApprovalNode, type FakeNodeUser } from './approvals'
-import { ADMIN_IN_USE, ADMIN_RETURNED } from './bills-seed-loans'
+import { ADMIN_IN_USE, ADMIN_REPAYING, ADMIN_RETURNED } from './bills-seed-loans'
 import { seededLoan } from './loans'
 
 const APPLICANT = { id: 'u-1002', name: '李村官' }
@@ -251,6 +251,18 @@ function seededRoad(): SeededRoad {
     applicantId: admin.userId,
     state: 'approved',
     nodes: [submitted(`${done.businessId}-n1`, done.submittedAt, admin), acted(village(done.businessId), '村务监督审核', [VILLAGE, TOWN], VILLAGE, 3, '同意放款', done.approvedAt)],
+    urged: [],
+  })
+  // His repayment of loan-r3, waiting on the town (he approves it himself in the demo).
+  const repaying = ADMIN_REPAYING
+  road.businesses.push({
+    businessId: repaying.businessId,
+    outBusinessId: repaying.repaymentId,
+    processId: 'proc-46-2',
+    formInstanceId: repaying.formInstanceId,
+    applicantId: admin.userId,
+    state: 'running',
+    nodes: [submitted(`${repaying.businessId}-n1`, repaying.submittedAt, admin), waiting(village(repaying.businessId), '村务监督审核', [TOWN])],
     urged: [],
   })
   return road

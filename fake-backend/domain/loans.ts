@@ -28,6 +28,8 @@ export interface FakeRepayment {
   applicantId: string
   applyStatus: string
   form: Record<string, unknown>
+  /** When it was registered ("YYYY-MM-DD HH:mm:ss"). */
+  phInsertDt?: string
 }
 
 export interface LoansState {
@@ -106,6 +108,11 @@ export function approvableLoan(state: LoansState, phid: string): ApprovableBusin
   if (loan) return approvable(loan, LOAN)
   const repayment = state.repayments.find((r) => r.phid === phid)
   return repayment ? approvable(repayment, REPAYMENT) : undefined
+}
+
+/** A repayment as the road carries it, before its own domain adds what approving it does. */
+export function baseRepaymentApprovable(repayment: FakeRepayment): ApprovableBusiness {
+  return approvable(repayment, REPAYMENT)
 }
 
 export function findLoan(state: LoansState, phid: string): FakeLoan | undefined {
@@ -269,13 +276,14 @@ export function amountCents(value: string, allowZero = false): bigint | null {
 }
 
 /** A rate that is a number (or its text) not below 0. */
-function rateOf(value: number | string): Decimal | null {
+export function rateOf(value: number | string): Decimal | null {
   const t = typeof value === 'number' ? (Number.isFinite(value) ? numberToPlainText(value) : '') : value.trim()
   if (!/^\d+(\.\d+)?$/.test(t)) return null
   return parseDecimal(t)
 }
 
-function interestCents(principal: bigint, rate: Decimal, days: number): bigint {
+/** Interest on `principal` cents over `days` at `rate` (a fraction), on a 360-day year, rounded half up. */
+export function interestCents(principal: bigint, rate: Decimal, days: number): bigint {
   const num = principal * rate.digits * BigInt(days)
   const den = 360n * 10n ** BigInt(rate.scale)
   return (2n * num + den) / (2n * den)

@@ -96,7 +96,7 @@ function seedAccounts(org: OrgNode): FakeUser[] {
       permName: [...TAB_RIGHTS, ...LOAN_RIGHTS, ...BILL_RIGHTS],
       ...credentials('admin123'),
       needsSms: false,
-      notice: { isOpenNotice: true, days: 3 },
+      notice: { isOpenNotice: true, days: 7 },
       approval: { enableApplicationCode: '1', enableFinger: '0', applicationCode: '123456' },
     },
     {

@@ -129,25 +129,3 @@ describe('deleting drafts', () => {
     expect(await post('bill/Bill/deleteById', ['bl-d01'])).toMatchObject({ code: 400 })
   })
 })
-
-describe('repayment reminders', () => {
-  const ask = { condition: '', days: 3, userId: 'u-1001', isSave: false, isOpen: true }
-  it('answers the account\'s loans due within the days, some not repayable', async () => {
-    const answer = await post('bill/loan/getNotice', ask, 'admin')
-    const rows = answer.data as Array<{ loanNumber: string; canBePayBack: boolean }>
-    expect(rows.map((r) => [r.loanNumber, r.canBePayBack])).toEqual([
-      ['FK202403100001', true],
-      ['FK202403120002', true],
-      ['FK202403150003', false],
-    ])
-    expect(((await post('bill/loan/getNotice', { ...ask, days: 1 }, 'admin')).data as unknown[]).length).toBe(2)
-  })
-
-  it('saves the settings only when asked, and only for the signed-in user', async () => {
-    await post('bill/loan/getNotice', { ...ask, days: 7, isOpen: false }, 'admin')
-    expect(fake.model.findUser('admin')!.notice).toEqual({ isOpenNotice: true, days: 3 })
-    await post('bill/loan/getNotice', { ...ask, days: '7', isOpen: false, isSave: true }, 'admin')
-    expect(fake.model.findUser('admin')!.notice).toEqual({ isOpenNotice: false, days: 7 })
-    expect(await post('bill/loan/getNotice', ask, 'cunguan')).toMatchObject({ code: 500 })
-  })
-})

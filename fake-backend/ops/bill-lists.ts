@@ -1,10 +1,7 @@
-// The work lists' own operations: counts and sums by status, deleting drafts, and the
-// repayment-due reminders the home pops up.
+// The work lists' own operations: counts and sums by status, and deleting drafts.
 import { deleteDrafts, firstPage, loanRowOf } from '../domain/bill-lists'
 import { findBill } from '../domain/bills'
 import { dropLoans } from '../domain/loans'
-import { remindersOf } from '../domain/reminders'
-import { shiftSeedDates } from '../domain/seed-dates'
 import { fail, ok } from '../envelope'
 import { signedIn, type Operation } from '../operation'
 import { subtreeIds } from './pickers'
@@ -30,15 +27,4 @@ const deleteApply = signedIn('deleteApply', {
   },
 })
 
-const getNotice = signedIn('getNotice', {
-  fields: { condition: 'string', days: 'numeric', userId: 'string', isSave: 'boolean', isOpen: 'boolean' },
-  answer({ model, user, input }) {
-    if (input.userId !== user.phid) return fail(500, '用户不一致')
-    const days = Number(input.days)
-    if (input.isSave) user.notice = { isOpenNotice: input.isOpen, days }
-    // The reminders are seed kept outside the model: dated like the rest of it.
-    return ok(shiftSeedDates(remindersOf(user.phid, days, input.condition), model.seedShift))
-  },
-})
-
-export const billListOperations: Operation[] = [getFirstPage, deleteApply, getNotice]
+export const billListOperations: Operation[] = [getFirstPage, deleteApply]

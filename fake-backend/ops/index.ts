@@ -15,6 +15,7 @@ import { paymentOperations } from './payments'
 import { pickerOperations } from './pickers'
 import { pickerBodyOperations } from './pickers-body'
 import { reminderOperations } from './reminder'
+import { repaymentOperations } from './repayments'
 import { userOperations } from './user'
 
 export const operations: Operation[] = [
@@ -32,4 +33,5 @@ export const operations: Operation[] = [
   ...paymentOperations,
   ...billListOperations,
   ...loanOperations,
+  ...repaymentOperations,
 ]

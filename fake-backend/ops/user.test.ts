@@ -99,7 +99,7 @@ describe('footer and reminder settings', () => {
   })
 
   it.each([
-    ['admin', { isOpenNotice: true, days: 3 }],
+    ['admin', { isOpenNotice: true, days: 7 }],
     ['cunguan', { isOpenNotice: false, days: 0 }],
   ])('answers the reminder settings of %s, only with a session', async (account, data) => {
     const path = 'bill/loan/getUserNoticeConfig'

@@ -2,8 +2,10 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fake, fakeServer } from '../../../fake-backend/node'
 import { listSeedBills } from '../../../fake-backend/domain/bill-lists'
+import { loanSeedBills } from '../../../fake-backend/domain/bills-seed-loans'
 import { recordRequests, recordUi, signInAs } from '@/test/pickerKit'
 import { settle } from '@/test/settle'
+import { waitFor } from '@/test/wait'
 import { storage } from '@/platform/storage'
 import { defaultFooterNav } from '@/store'
 import { changeIndex, checkStatus, createDashboard, homeSetPositions, rightsOf } from './dashboard'
@@ -240,13 +242,13 @@ describe('the reminder', () => {
   it('shows the repayable rows only, with the stored settings', async () => {
     storage.set('remindOpen', true)
     storage.set('remindDays', 3)
+    // The loans due stand in the bill store beside the list's own seed.
+    fake.model.bills.bills.push(...loanSeedBills())
     const sent = recordRequests(NOTICE)
     const home = dashboard()
     home.build()
-    await settle()
-    await settle()
+    await waitFor(() => expect(home.state.showRemind).toBe(true))
     expect(sent.bodies).toEqual([{ condition: '', days: 3, userId: 'u-1001', isSave: false, isOpen: true }])
-    expect(home.state.showRemind).toBe(true)
     expect(home.state.reminders.map((r) => r.loanNumber)).toEqual(['FK202403100001', 'FK202403120002'])
   })
 

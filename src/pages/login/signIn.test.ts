@@ -74,7 +74,7 @@ describe('a successful password sign-in', () => {
       encode: '330100100',
       isPopRemind: 1,
       remindOpen: true,
-      remindDays: 3,
+      remindDays: 7,
     })
     expect(store.data.roleName).toEqual(['系统管理员', '镇审核员'])
     expect(Array.isArray(store.data.permName)).toBe(true)
