@@ -6,6 +6,20 @@ import { readCodeSetting, readFooterEntries, readLoanReminders, readNoticeConfig
 import type { UserInfoVO } from './types'
 
 const NO_VO: UserInfoVO = { phid: '', userName: '', orgName: '', orgId: '', encode: '', phone: '' }
+const NO_REMINDER = {
+  phid: '',
+  loanNumber: '',
+  canBePayBack: false,
+  orgName: '',
+  debitName: '',
+  debitId: '',
+  applyDate: '',
+  payTime: '',
+  surplusDays: '',
+  totalMoney: '',
+  surPlusMoney: '',
+  surplusPeriod: null,
+}
 
 describe('the signed-in user', () => {
   it.each([
@@ -91,10 +105,25 @@ describe('the footer, the version and the reminders', () => {
   })
 
   it.each([
-    ['kept whole, ids as texts', [{ phid: 7, loanNumber: 'JK1', canBePayBack: true, totalMoney: '5000' }], [{ phid: '7', loanNumber: 'JK1', canBePayBack: true, totalMoney: '5000' }]],
+    [
+      'kept whole, ids as texts, amounts as they came',
+      [{ phid: 7, loanNumber: 'JK1', canBePayBack: true, totalMoney: '5000', surPlusMoney: 1250.5, surplusPeriod: 3, extra: 'x' }],
+      [{ ...NO_REMINDER, phid: '7', loanNumber: 'JK1', canBePayBack: true, totalMoney: '5000', surPlusMoney: 1250.5, surplusPeriod: 3, extra: 'x' }],
+    ],
     // Only true shows the loan.
-    ['a flag as a text', [{ phid: 'l1', loanNumber: 'JK1', canBePayBack: 'true' }], [{ phid: 'l1', loanNumber: 'JK1', canBePayBack: false }]],
-    ['rows that are no records', [null, 'x', { loanNumber: null }], [{ phid: '', loanNumber: '', canBePayBack: false }]],
+    ['a flag as a text', [{ phid: 'l1', loanNumber: 'JK1', canBePayBack: 'true' }], [{ ...NO_REMINDER, phid: 'l1', loanNumber: 'JK1' }]],
+    ['rows that are no records', [null, 'x', { loanNumber: null }], [NO_REMINDER]],
+    [
+      'the shown texts, days overdue as a number',
+      [{ phid: 'l2', orgName: '东山村', debitName: '李秀英', debitId: 330102, applyDate: '2025-03-01', payTime: '2025-03-05 10:00:00', surplusDays: -3 }],
+      [{ ...NO_REMINDER, phid: 'l2', orgName: '东山村', debitName: '李秀英', debitId: '330102', applyDate: '2025-03-01', payTime: '2025-03-05 10:00:00', surplusDays: '-3' }],
+    ],
+    [
+      'counts and amounts of the wrong kind',
+      [{ phid: 'l3', surplusPeriod: 'two', totalMoney: { a: 1 }, surPlusMoney: null, debitName: ['x'], surplusDays: true }],
+      [{ ...NO_REMINDER, phid: 'l3', surPlusMoney: '', debitName: '', surplusDays: '' }],
+    ],
+    ['a count as a text', [{ phid: 'l4', surplusPeriod: '4' }], [{ ...NO_REMINDER, phid: 'l4', surplusPeriod: 4 }]],
     ['no list', { phid: 'l1' }, []],
   ])('reminders due, %s', (_label, data, read) => {
     expect(readLoanReminders(data)).toEqual(read)

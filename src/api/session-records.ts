@@ -1,7 +1,7 @@
 // What the services of the signed-in user answer (who they are, their approval-code and
 // reminder settings, their due repayments), the sign-in pages' footer and the latest app
 // version, as the phone reads them: the one reader of each answer.
-import { idOf, isRecord, listOf, textListOf, textOf } from '../utils/public/text'
+import { amountOf, idOf, isRecord, listOf, numberOf, textListOf, textOf } from '../utils/public/text'
 import type { ApplicationCodeSetting, FooterEntry, NoticeConfig, UserInfo, VersionInfo } from './types'
 
 /** The signed-in user; null when the answer carried no record at all. */
@@ -49,17 +49,43 @@ export function readVersionInfo(data: unknown): VersionInfo | null {
   return { ...data, versionName, url: textOf(url) }
 }
 
-/** A loan due for repayment, kept whole; what the reminder shows and filters by is read. */
+/** A loan due for repayment, kept whole; what the reminders show and filter by is read. */
 export interface LoanReminder {
   [field: string]: unknown
   phid: string
   loanNumber: string
   /** Only a loan that can be paid back now is shown. */
   canBePayBack: boolean
+  orgName: string
+  debitName: string
+  debitId: string
+  applyDate: string
+  payTime: string
+  /** Days to the due date; a leading "-" counts the days overdue. */
+  surplusDays: string
+  /** The amounts lent and still owed, as they came. */
+  totalMoney: string | number
+  surPlusMoney: string | number
+  /** null when no count came. */
+  surplusPeriod: number | null
 }
 
 export function readLoanReminders(data: unknown): LoanReminder[] {
-  return listOf(data, (row) => ({ ...row, phid: textOf(row.phid), loanNumber: textOf(row.loanNumber), canBePayBack: row.canBePayBack === true }))
+  return listOf(data, (row) => ({
+    ...row,
+    phid: textOf(row.phid),
+    loanNumber: textOf(row.loanNumber),
+    canBePayBack: row.canBePayBack === true,
+    orgName: textOf(row.orgName),
+    debitName: textOf(row.debitName),
+    debitId: textOf(row.debitId),
+    applyDate: textOf(row.applyDate),
+    payTime: textOf(row.payTime),
+    surplusDays: textOf(row.surplusDays),
+    totalMoney: amountOf(row.totalMoney),
+    surPlusMoney: amountOf(row.surPlusMoney),
+    surplusPeriod: numberOf(row.surplusPeriod),
+  }))
 }
 
 /** A sign-in's answer: the session token, or the step word that asks for an SMS code; anything that is no text (or number) reads as the empty text, which is no session. */

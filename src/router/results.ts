@@ -100,3 +100,5 @@ export const selectLoanerOrg = answeredBy('pages/common/select-country-org').res
 export const selectLoaner = answeredBy('pages/common/select-country-man').result<BorrowerVillagerRow>('selectLoaner')
 /** The repayment-plan choice: the chosen plan's trial (empty when none came) and its plan code. */
 export const selectRepayWay = answeredBy('pages/common/select-repay-way').result<RepaymentTrial & { repaymentPlan: RepaymentPlanCode }>('selectRepayWay')
+/** The bank-transaction picker of the repayment form: the tapped receipt, whole. */
+export const loanCollectionData = answeredBy('pages/common/select-collection').result<import('@/api/loan-records').BankTransactionRecord>('CollectionData')
