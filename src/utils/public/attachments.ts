@@ -3,7 +3,10 @@
 import { readUploadedFile } from '@/api/file-records'
 import { config } from '@/config'
 import type { UploadEnd } from '@/platform/files'
+import { ui } from '@/platform/ui'
+import { isPictureFile } from './files'
 import { isRecord } from './text'
+import { showToast } from './toast'
 import type { FileEntity } from './types'
 
 export const NOT_UPLOADED = '无法上传该文件'
@@ -30,4 +33,39 @@ export function readUpload(end: UploadEnd): { file: FileEntity } | { message: st
 /** The upload address: the base address and the path joined by one "/". */
 export function attachmentUploadUrl(api: string = config.api): string {
   return `${api.replace(/\/+$/, '')}/${UPLOAD_PATH}`
+}
+
+/** The delete question of a form's attachment: the four picture types are pictures. */
+export const deleteQuestion = (file: FileEntity) => (isPictureFile(file.fileDwg) ? '是否删除该图片' : '是否删除该文件')
+
+/**
+ * What a form does with its attachment list: an upload joins it (or says why not), a failed
+ * thumbnail is marked, a tap opens a file whose picture loaded, a delete asks first.
+ * `onBrokenTap` runs for a tap on a file whose picture failed.
+ */
+export function attachmentActions(list: () => FileEntity[], deps: { openFile(file: FileEntity): void; onBrokenTap?: () => void }) {
+  return {
+    uploaded(end: UploadEnd): void {
+      const read = readUpload(end)
+      if ('message' in read) return showToast(read.message)
+      list().push(read.file)
+    },
+    thumbnailFailed(position: number): void {
+      const file = list()[position]
+      if (file) file.imgError = true
+    },
+    preview(position: number): void {
+      const file = list()[position]
+      if (!file) return
+      if (file.imgError === true) return deps.onBrokenTap?.()
+      deps.openFile(file)
+    },
+    async remove(position: number): Promise<void> {
+      const file = list()[position]
+      if (!file) return
+      const { confirm } = await ui.modal({ title: '提示', content: deleteQuestion(file), showCancel: true })
+      const at = list().indexOf(file)
+      if (confirm && at >= 0) list().splice(at, 1)
+    },
+  }
 }

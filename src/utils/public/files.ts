@@ -11,7 +11,8 @@ export const GENERIC_FILE_PICTURE = '/static/images/ic_pic.png'
 /** Extensions (with their dot, compared exactly) whose files are pictures. */
 export const PICTURE_DWGS: readonly string[] = ['.png', '.jpg', '.jpeg', '.gif']
 
-const TYPE_PICTURES: ReadonlyMap<string, string> = new Map([
+/** The pictures of the document types. */
+export const TYPE_PICTURES: ReadonlyMap<string, string> = new Map([
   ['.pdf', '/static/images/vw_ic_pdf.png'],
   ['.doc', '/static/images/vw_ic_word.png'],
   ['.docx', '/static/images/vw_ic_word.png'],

@@ -11,15 +11,13 @@ import { ui } from '@/platform/ui'
 import { DONE_RESULT_PAGE, ORG_PICKER_PAGE } from '@/router/addresses'
 import type { PagePath, PageUrl } from '@/router/pages'
 import { handleClickBack, handleData, selectLoaner, selectLoanerOrg, selectOrgName, selectRepayWay } from '@/router/results'
-import { readUpload } from '@/utils/public/attachments'
+import { attachmentActions } from '@/utils/public/attachments'
 import { getTomorrowDate } from '@/utils/public/dates'
-import { isPictureFile } from '@/utils/public/files'
 import { loanTypeName } from '@/utils/public/loan-codes'
 import { dividedNumber, formatMoney, replaceString } from '@/utils/public/money'
 import { textOf } from '@/utils/public/text'
 import { showToast } from '@/utils/public/toast'
 import type { FileEntity } from '@/utils/public/types'
-import type { UploadEnd } from '@/platform/files'
 
 export const PAYER_PAGE = 'pages/common/select-payer' satisfies PagePath
 export const LOAN_TYPE_PAGE = 'pages/common/selectLoanType' satisfies PagePath
@@ -213,10 +211,7 @@ export function repayWayUrl(r: CashRecord): `${typeof REPAY_WAY_PAGE}?${string}`
   return `${REPAY_WAY_PAGE}?${params.toString()}`
 }
 
-/** The delete question of an attachment. */
-export function deleteQuestion(file: FileEntity): string {
-  return isPictureFile(file.fileDwg) ? '是否删除该图片' : '是否删除该文件'
-}
+export { deleteQuestion } from '@/utils/public/attachments'
 
 /** The record filled from a reopened loan (the organisation code comes after, on its own). */
 export function fillFromDraft(r: CashRecord, d: LoanDraft): void {
@@ -348,32 +343,7 @@ export function createCashForm(deps: CashDeps) {
     if (option) record.loanType = option
   }
 
-  function uploaded(end: UploadEnd): void {
-    const read = readUpload(end)
-    if ('message' in read) return showToast(read.message)
-    record.fileList.push(read.file)
-  }
-
-  function thumbnailFailed(position: number): void {
-    const file = record.fileList[position]
-    if (file) file.imgError = true
-  }
-
-  function preview(position: number): void {
-    const file = record.fileList[position]
-    if (!file) return
-    if (file.imgError === true) return showToast(NO_PICTURE)
-    deps.openFile(file)
-  }
-
-  async function remove(position: number): Promise<void> {
-    const file = record.fileList[position]
-    if (!file) return
-    const { confirm } = await ui.modal({ title: '提示', content: deleteQuestion(file), showCancel: true })
-    if (!confirm) return
-    const at = record.fileList.indexOf(file)
-    if (at >= 0) record.fileList.splice(at, 1)
-  }
+  const attachments = attachmentActions(() => record.fileList, { openFile: deps.openFile, onBrokenTap: () => showToast(NO_PICTURE) })
 
   async function saveDraft(): Promise<void> {
     if (record.applyAmount === '') return showToast(DRAFT_NEEDS_AMOUNT)
@@ -434,10 +404,7 @@ export function createCashForm(deps: CashDeps) {
     chooseKind,
     pickBorrower,
     pickLoanType,
-    uploaded,
-    thumbnailFailed,
-    preview,
-    remove,
+    ...attachments,
     saveDraft,
     submit,
     getDetail,

@@ -8,13 +8,11 @@ import { dataUrl, readDataQuery, type OpenForResult, type PageQuery } from '@/pl
 import { ui } from '@/platform/ui'
 import type { PagePath, PageUrl } from '@/router/pages'
 import { loanCollectionData } from '@/router/results'
-import { readUpload } from '@/utils/public/attachments'
-import { GENERIC_FILE_PICTURE, handlerImgurl, IMG_ERROR, isPictureFile, isSafeAddress } from '@/utils/public/files'
+import { attachmentActions } from '@/utils/public/attachments'
+import { GENERIC_FILE_PICTURE, handlerImgurl, IMG_ERROR, isSafeAddress, TYPE_PICTURES } from '@/utils/public/files'
 import { formatMoney, replaceString } from '@/utils/public/money'
 import { numberOf, textOf } from '@/utils/public/text'
-import { showToast } from '@/utils/public/toast'
 import type { FileEntity } from '@/utils/public/types'
-import type { UploadEnd } from '@/platform/files'
 
 export const COLLECTION_PAGE = 'pages/common/select-collection' satisfies PagePath
 export const STREAM_PAGE = 'pages/common/select-audit-stream' satisfies PagePath
@@ -48,16 +46,6 @@ export function todayText(now = new Date()): string {
 export const dayOf = (bankDate: string) => bankDate.split(' ')[0]
 
 // This form's own thumbnails: only .png and .jpg show themselves.
-const TYPE_PICTURES: ReadonlyMap<string, string> = new Map([
-  ['.pdf', '/static/images/vw_ic_pdf.png'],
-  ['.doc', '/static/images/vw_ic_word.png'],
-  ['.docx', '/static/images/vw_ic_word.png'],
-  ['.xls', '/static/images/vw_ic_excel.png'],
-  ['.xlsx', '/static/images/vw_ic_excel.png'],
-  ['.ppt', '/static/images/vw_ic_ppt.png'],
-  ['.pptx', '/static/images/vw_ic_ppt.png'],
-])
-
 export function repayThumbnail(file: FileEntity): string {
   if (file.imgError === true) return IMG_ERROR
   const dwg = textOf(file.fileDwg)
@@ -68,7 +56,7 @@ export function repayThumbnail(file: FileEntity): string {
   return TYPE_PICTURES.get(dwg) ?? GENERIC_FILE_PICTURE
 }
 
-export const deleteQuestion = (file: FileEntity) => (isPictureFile(file.fileDwg) ? '是否删除该图片' : '是否删除该文件')
+export { deleteQuestion } from '@/utils/public/attachments'
 
 export interface RepayDeps {
   openForResult: OpenForResult
@@ -156,26 +144,8 @@ export function createRepayForm(query: RepayOpenQuery, deps: RepayDeps) {
     if (t) takeTransaction(t)
   }
 
-  function uploaded(end: UploadEnd): void {
-    const read = readUpload(end)
-    if ('message' in read) return showToast(read.message)
-    record.fileList.push(read.file)
-  }
-  function thumbnailFailed(position: number): void {
-    const file = record.fileList[position]
-    if (file) file.imgError = true
-  }
-  function preview(position: number): void {
-    const file = record.fileList[position]
-    if (file && file.imgError !== true) deps.openFile(file)
-  }
-  async function remove(position: number): Promise<void> {
-    const file = record.fileList[position]
-    if (!file) return
-    const { confirm } = await ui.modal({ title: '提示', content: deleteQuestion(file), showCancel: true })
-    const at = record.fileList.indexOf(file)
-    if (confirm && at >= 0) record.fileList.splice(at, 1)
-  }
+  // A tap on a picture that failed does nothing.
+  const attachments = attachmentActions(() => record.fileList, { openFile: deps.openFile })
 
   /** The body, or the first refusal. */
   function body(): PayBackForm | string {
@@ -207,7 +177,7 @@ export function createRepayForm(query: RepayOpenQuery, deps: RepayDeps) {
     await deps.openStream(url, () => deps.back())
   }
 
-  return { record, load, chooseWay, setAmount, fullAmount, addCollection, uploaded, thumbnailFailed, preview, remove, body, submit }
+  return { record, load, chooseWay, setAmount, fullAmount, addCollection, ...attachments, body, submit }
 }
 
 export type RepayForm = ReturnType<typeof createRepayForm>
