@@ -15,11 +15,16 @@ let catalogue: Promise<Calls> | undefined
 
 /** Fetches the catalogue ahead of the first call. */
 export function loadCatalogue(): Promise<Calls> {
-  catalogue ??= requestsMayStart()
-    .then(() => import('./calls'))
-    .then((m) => m.api as unknown as Calls)
-  // A failed fetch is tried again by the next call.
-  catalogue.catch(() => (catalogue = undefined))
+  if (!catalogue) {
+    const fetching = requestsMayStart()
+      .then(() => import('./calls'))
+      .then((m) => m.api as unknown as Calls)
+    // A failed fetch is tried again by the next call.
+    fetching.catch(() => {
+      if (catalogue === fetching) catalogue = undefined
+    })
+    catalogue = fetching
+  }
   return catalogue
 }
 
