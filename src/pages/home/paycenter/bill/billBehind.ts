@@ -153,9 +153,12 @@ export function joinNames(names: readonly string[]): string {
   return [...new Set(names)].join('、')
 }
 
+/** The style of a submission (送审), of the initiator's row and of every application-record result. */
+const SENT_STYLE = 'color:#3296fa'
+
 const LOG_RESULTS: ReadonlyArray<[string, string]> = [
   ['审核', 'color:#3296fa;'],
-  ['送审', 'color:#3296fa'],
+  ['送审', SENT_STYLE],
   ['取消审核', 'color:#FF3B30'],
   ['通过', 'color:#00B853'],
   ['不通过', 'color:#ff0000'],
@@ -163,8 +166,8 @@ const LOG_RESULTS: ReadonlyArray<[string, string]> = [
   ['退回', 'color:#ff0000'],
 ]
 const RECORD_RESULTS = ['未送审', '未审批', '审批中', '审批通过', '审批不通过', '审批退回', '审批退回(未送审)']
-/** Every application-record result is drawn in the result style's own blue. */
-export const RECORD_RESULT_STYLE = 'color:#3296fa'
+/** Every application-record result is drawn in the submission's blue. */
+export const RECORD_RESULT_STYLE = SENT_STYLE
 
 /** A history row's result text and colour style; codes compare as numbers. */
 export function resultOf(source: BillSource, operateType: unknown): { text: string; style: string } {
@@ -190,7 +193,7 @@ export interface HistoryRow {
 /** The rows as drawn: the first is the initiator, "发起人" / "送审", whatever it holds. */
 export function historyRows(source: BillSource, entries: readonly HistoryEntry[]): HistoryRow[] {
   return entries.map((e, i) => {
-    if (i === 0) return { initiator: true, title: '发起人', result: '送审', style: 'color:#3296fa', names: e.names[0] ?? '', time: e.phInsertDt, opinion: '', files: null }
+    if (i === 0) return { initiator: true, title: '发起人', result: '送审', style: SENT_STYLE, names: e.names[0] ?? '', time: e.phInsertDt, opinion: '', files: null }
     const result = resultOf(source, e.operateType)
     return {
       initiator: false,
